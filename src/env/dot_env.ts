@@ -1,0 +1,33 @@
+import { logger } from '../utils/logger';
+
+/** Key-value table of the `.env` asset, loaded once before the first view. */
+let table: Readonly<Record<string, string>> = {};
+
+export function parseDotEnv(text: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    entries[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return entries;
+}
+
+/** A missing or empty asset leaves the table empty: the app runs without GIFs rather than not at all. */
+export async function loadDotEnv(url = 'assets/.env'): Promise<void> {
+  try {
+    const response = await fetch(url);
+    const text = response.ok ? await response.text() : '';
+    table = parseDotEnv(text);
+  } catch (error) {
+    logger.warn('could not read the .env asset', error);
+    table = {};
+  }
+  if (!table.giphy_api_key) logger.warn('no giphy_api_key in the .env asset: GIFs are off');
+}
+
+export function dotEnv(key: string): string | undefined {
+  return table[key] || undefined;
+}

@@ -1,0 +1,11 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { logger } from '../utils/logger';
+
+/** Holds the app in portrait. Desktop browsers refuse the lock; that is no error for the app. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch (error) {
+    logger.debug('orientation lock refused', error);
+  }
+}
