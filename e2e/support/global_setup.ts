@@ -12,7 +12,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const backend = await startDevBackend({
     port: 0,
-    distDir: resolve(import.meta.dirname, '../../dist'),
+    distDir: resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist'),
     testMode: true,
   });
   project.provide('baseUrl', backend.url);
