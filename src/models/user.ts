@@ -258,8 +258,9 @@ export class Person implements PersonFields {
   /**
    * The photo host sends scheme-relative URLs and bare host paths, which get "http:" in front. A URL that
    * already names http or https keeps its scheme: turning https into http would send photos in clear.
+   * Also applied to the URL of a freshly uploaded photo, so every slot follows one rule.
    */
-  private static convertPhotoUrl(url: string): string {
+  static convertPhotoUrl(url: string): string {
     if (url === '' || /^https?:/i.test(url)) return url;
     return `http:${url}`;
   }

@@ -1,0 +1,66 @@
+// A page that puts the phone layers and the shared dialogs in a real browser for the platform tests.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '../../src/theme/theme.css';
+import { initialize } from '@ionic/core/components';
+import { FlavorConfig } from '../../src/env/app_config';
+import { facebookLogin } from '../../src/platform/facebook_login';
+import { push, type PushMessage } from '../../src/platform/push';
+import { insertStatement, sqlite } from '../../src/platform/sqlite';
+import { AlertModal } from '../../src/utils/alert_modal';
+import { ConfirmModal } from '../../src/utils/confirm_modal';
+import { PackageModal } from '../../src/utils/package_modal';
+
+initialize({ mode: 'md' });
+const host = window.location.host;
+FlavorConfig.create('LOCAL', { apiBaseUrl: host, photoBaseUrl: host, gifApiBaseUrl: `http://${host}/giphy` });
+
+const received: { opened: boolean; message: PushMessage }[] = [];
+push.onForegroundMessage((message) => received.push({ opened: false, message }));
+push.onOpenedMessage((message) => received.push({ opened: true, message }));
+
+const harness = {
+  alert: (title: string) => new AlertModal({ title, content: '' }).platformDialog(),
+  confirm: (title: string) => {
+    const confirmed: string[] = [];
+    const closed = new ConfirmModal({
+      title,
+      confirmLabel: 'Yes',
+      cancelLabel: 'No',
+      onConfirm: async (close) => {
+        confirmed.push(title);
+        await close();
+      },
+    }).platformDialog();
+    return closed.then(() => confirmed);
+  },
+  showLoading: () => void PackageModal.showLoading(),
+  hideLoading: () => PackageModal.hideLoading(),
+  async storeCountries(rows: Record<string, string | number>[]) {
+    const db = await openCountries();
+    await db.transaction(rows.map((row) => insertStatement('country', row)));
+  },
+  async readCountries() {
+    return (await openCountries()).getAll('country');
+  },
+  facebookLogin: (permissions: string[]) => facebookLogin.login(permissions),
+  subscribe: (topic: string) => push.subscribeToTopic(topic),
+  pushReceived: () => received,
+};
+
+function openCountries() {
+  return sqlite.openDatabase('country_and_zone.db', {
+    version: 1,
+    onCreate: (db) =>
+      db.execute(
+        'CREATE TABLE country(country_id INTEGER PRIMARY KEY, continent TEXT, name_zh TEXT, name_en TEXT);',
+      ),
+  });
+}
+
+declare global {
+  interface Window {
+    quilHarness: typeof harness;
+  }
+}
+window.quilHarness = harness;

@@ -1,0 +1,31 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { logger } from '../utils/logger';
+import { recordPlatformCall } from './test_hooks';
+
+/**
+ * Touch feedback and the one-shot vibration. The plugin vibrates natively on Android and through
+ * navigator.vibrate in a browser. Feedback never fails the action it accompanies: a device or
+ * browser without a vibrator just stays still.
+ */
+export const haptics = {
+  impactLight(): Promise<void> {
+    recordPlatformCall('haptics', 'impactLight');
+    return quietly('light impact', () => Haptics.impact({ style: ImpactStyle.Light }));
+  },
+  impactMedium(): Promise<void> {
+    recordPlatformCall('haptics', 'impactMedium');
+    return quietly('medium impact', () => Haptics.impact({ style: ImpactStyle.Medium }));
+  },
+  vibrate(): Promise<void> {
+    recordPlatformCall('haptics', 'vibrate');
+    return quietly('vibration', () => Haptics.vibrate());
+  },
+};
+
+async function quietly(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.debug(`${what} not available`, error);
+  }
+}
