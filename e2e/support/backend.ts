@@ -1,133 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
+import { BackendControl, tokenOf, type HttpLogEntry } from './backend_control';
 import { baseUrl } from './browser';
 
-/** One entry of dev-backend's log of what clients sent. */
-export type BackendLogEntry =
-  | {
-      seq: number;
-      at: number;
-      kind: 'http';
-      method: string;
-      path: string;
-      /** The fields in the order the client sent them (values longer than 256 characters are cut). */
-      fields: Array<[string, string]>;
-      status?: number;
-      code?: number;
-    }
-  | {
-      seq: number;
-      at: number;
-      kind: 'socket';
-      event: string;
-      socketId: string;
-      args: unknown[];
-      memberId?: number;
-    }
-  | { seq: number; at: number; kind: 'push'; event: string; topic: string; data?: unknown };
-
-export type HttpLogEntry = Extract<BackendLogEntry, { kind: 'http' }>;
-
-export interface PushMessage {
-  topic: string;
-  /** true: the member tapped the notification; false: it arrived while the app was in the foreground. */
-  opened: boolean;
-  notification?: { title: string; body: string };
-  data?: Record<string, string>;
-}
-
-export interface FailureRule {
-  /** Request path, with or without "/api" ("/matches/answerDaily"). */
-  path: string;
-  method?: 'GET' | 'POST' | '*';
-  /** Answer this HTTP status (the body is `message`). */
-  status?: number;
-  /** Answer status 200 with a failure envelope of this code and `message`. */
-  code?: number;
-  message?: string;
-  delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** Cut the connection without an answer. */
-  drop?: boolean;
-  /** Apply to this many requests only. */
-  times?: number;
-}
-
-/** The fixed login token of a seeded member ("alice" → "token-alice"); see dev-backend/README.md. */
-export function tokenOf(member: string): string {
-  return `token-${member}`;
-}
-
-/** Typed client of dev-backend's /__test__/ endpoints. */
-export class BackendControl {
-  constructor(readonly url: string) {}
-
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${this.url}/__test__/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const envelope = (await response.json()) as { code: number; data: T; message: string };
-    if (envelope.code !== 0) throw new Error(`dev-backend ${method} /__test__/${path}: ${envelope.message}`);
-    return envelope.data;
-  }
-
-  /** Seeds the data again (clock, log and failures too) from a scenario: "default", "no-like-me", "empty". */
-  reset(scenario = 'default'): Promise<{ scenario: string; description: string }> {
-    return this.call('POST', 'reset', { scenario });
-  }
-
-  scenarios(): Promise<string[]> {
-    return this.call('GET', 'scenarios');
-  }
-
-  log(afterSeq = 0): Promise<BackendLogEntry[]> {
-    return this.call('GET', `log?after=${afterSeq}`);
-  }
-
-  /** The HTTP requests to one path, oldest first. */
-  async requests(path: string): Promise<HttpLogEntry[]> {
-    const full = path.startsWith('/api/') || !path.startsWith('/') ? path : `/api${path}`;
-    return (await this.log()).filter(
-      (entry): entry is HttpLogEntry => entry.kind === 'http' && entry.path === full,
-    );
-  }
-
-  clearLog(): Promise<null> {
-    return this.call('DELETE', 'log');
-  }
-
-  push(message: PushMessage): Promise<{ delivered: number }> {
-    return this.call('POST', 'push', message);
-  }
-
-  fail(rule: FailureRule): Promise<{ id: number }> {
-    return this.call('POST', 'fail', rule);
-  }
-
-  clearFailures(): Promise<null> {
-    return this.call('DELETE', 'fail');
-  }
-
-  /** Moves the backend's clock: to a time (`now`, optionally standing still) or by `advanceMs`. */
-  setClock(change: { now: number; frozen?: boolean } | { advanceMs: number } | { reset: true }): Promise<{
-    now: number;
-    frozen: boolean;
-  }> {
-    return this.call('POST', 'clock', change);
-  }
-
-  /** Cuts the chat sockets and/or push connections; clients reconnect by themselves. */
-  dropSockets(kind: 'chat' | 'push' | 'all' = 'all'): Promise<{ chat: number; push: number }> {
-    return this.call('POST', 'drop-sockets', { kind });
-  }
-
-  /** A customer-service answer in a member's service room (-1 or -2). */
-  serviceReply(member: string, content: string, roomId: -1 | -2 = -1): Promise<null> {
-    return this.call('POST', 'service-reply', { member, content, room_id: roomId });
-  }
-}
+export * from './backend_control';
 
 /** The control of the dev-backend that the browser tests run against. */
 export function backend(): BackendControl {
@@ -136,7 +11,30 @@ export function backend(): BackendControl {
 
 /** Starts every page of the context signed in as a seeded member (the stored preference the app reads). */
 export async function signInAs(context: BrowserContext, member: string): Promise<void> {
-  await context.addInitScript((token: string) => {
-    localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ token }));
-  }, tokenOf(member));
+  const stored = JSON.stringify({ token: tokenOf(member) });
+  await context.addInitScript({
+    content: `localStorage.setItem('CapacitorStorage.userData', ${JSON.stringify(stored)});`,
+  });
+}
+
+/** Seeds the browser tests' dev-backend again from a scenario. */
+export function resetBackend(scenario = 'default'): Promise<{ scenario: string; description: string }> {
+  return backend().reset(scenario);
+}
+
+/** The HTTP requests the app sent to one API path ("/user/info"), oldest first. */
+export function requestsTo(path: string): Promise<HttpLogEntry[]> {
+  return backend().requests(path);
+}
+
+/** A GET of the API as the app makes it; answers the whole envelope. */
+export async function callApi(
+  path: string,
+  query: Record<string, string | string[]> = {},
+): Promise<{ code: number; data: unknown; message: string }> {
+  const url = new URL(`${baseUrl()}/api${path}`);
+  for (const [name, value] of Object.entries(query)) {
+    for (const item of Array.isArray(value) ? value : [value]) url.searchParams.append(name, item);
+  }
+  return (await (await fetch(url)).json()) as { code: number; data: unknown; message: string };
 }

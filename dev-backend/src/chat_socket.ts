@@ -1,0 +1,213 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { ServerLogger } from './logger';
+import { clip, type RequestLog } from './request_log';
+import type { ChatHub, PushHub } from './services';
+import { addRoomMessage, partnerOf } from './store/chat';
+import type { Member, Room } from './store/model';
+import type { Store } from './store/store';
+import { MAX_MESSAGE_LENGTH } from './store/vocabulary';
+
+interface SocketSession {
+  memberId?: number;
+  roomId?: number;
+}
+
+type Ack = (answer: unknown) => void;
+
+/** Splits socket.io arguments into the event's own arguments and an acknowledgement, if one was asked. */
+function splitAck(args: unknown[]): { values: unknown[]; ack: Ack | null } {
+  const last = args[args.length - 1];
+  return typeof last === 'function'
+    ? { values: args.slice(0, -1), ack: last as Ack }
+    : { values: args, ack: null };
+}
+
+const NOTIFICATION_BODY = { zh: '傳送了一則訊息給你', en: 'sent you a message' } as const;
+
+/**
+ * The chat socket: a member logs in to one of their rooms with their token; a "msg" goes to the other
+ * member of the room and is kept in the room's history. A partner without the room open gets a push.
+ */
+export class ChatSocketServer implements ChatHub {
+  readonly io: Server;
+
+  constructor(
+    httpServer: HttpServer,
+    private readonly store: Store,
+    private readonly log: RequestLog,
+    private readonly push: PushHub,
+    private readonly logger: ServerLogger,
+  ) {
+    this.io = new Server(httpServer, {
+      path: '/socket.io',
+      allowEIO3: true,
+      transports: ['websocket', 'polling'],
+      serveClient: false,
+      // Upgrades of other paths (the push channel) are answered by their own handler.
+      destroyUpgrade: false,
+    });
+    this.io.on('connection', (socket) => this.onConnection(socket));
+  }
+
+  /** A fault in one event must not end the server: it is logged and the event is dropped. */
+  private guarded(event: string, handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      this.logger.error(`chat: the "${event}" event failed`, error);
+    }
+  }
+
+  private session(socket: Socket): SocketSession {
+    return socket.data as SocketSession;
+  }
+
+  private onConnection(socket: Socket): void {
+    this.log.add({ kind: 'socket', event: 'connect', socketId: socket.id, args: [] });
+    socket.on('login', (...args: unknown[]) => this.guarded('login', () => this.onLogin(socket, args)));
+    socket.on('msg', (...args: unknown[]) => this.guarded('msg', () => this.onMessage(socket, args)));
+    socket.on('disconnect', (reason) => {
+      const { memberId } = this.session(socket);
+      this.log.add({ kind: 'socket', event: 'disconnect', socketId: socket.id, args: [reason], memberId });
+    });
+  }
+
+  private refuseLogin(socket: Socket, ack: Ack | null, args: unknown[], reason: string): void {
+    this.log.add({ kind: 'socket', event: 'login_refused', socketId: socket.id, args });
+    const answer = { code: 2, message: reason };
+    ack?.(answer);
+    socket.emit('login_error', answer);
+    socket.disconnect(true);
+  }
+
+  private onLogin(socket: Socket, rawArgs: unknown[]): void {
+    const { values, ack } = splitAck(rawArgs);
+    const [token, roomText] = values;
+    const logged = [token, roomText];
+    const member = typeof token === 'string' ? this.store.memberByToken(token) : undefined;
+    if (!member) {
+      this.refuseLogin(socket, ack, logged, 'Your session has ended. Please sign in again.');
+      return;
+    }
+    const roomId = typeof roomText === 'string' && /^\d{1,12}$/.test(roomText) ? Number(roomText) : NaN;
+    const room = this.store.rooms.get(roomId);
+    if (!room || !room.memberIds.includes(member.userId) || room.status !== 'living') {
+      this.refuseLogin(socket, ack, logged, 'This chat room is not open to you.');
+      return;
+    }
+    if (typeof roomText === 'string' && this.session(socket).roomId !== undefined) {
+      void socket.leave(`room:${this.session(socket).roomId}`);
+    }
+    Object.assign(socket.data, { memberId: member.userId, roomId } satisfies SocketSession);
+    void socket.join(`room:${roomId}`);
+    room.unread.set(member.userId, 0);
+    this.log.add({
+      kind: 'socket',
+      event: 'login',
+      socketId: socket.id,
+      args: logged,
+      memberId: member.userId,
+    });
+    ack?.({ code: 0 });
+  }
+
+  private refuseMessage(socket: Socket, ack: Ack | null, reason: string): void {
+    const answer = { code: 1, message: reason };
+    ack?.(answer);
+    socket.emit('msg_error', answer);
+  }
+
+  private onMessage(socket: Socket, rawArgs: unknown[]): void {
+    const { values, ack } = splitAck(rawArgs);
+    const [value, rawType] = values;
+    const { memberId, roomId } = this.session(socket);
+    this.log.add({
+      kind: 'socket',
+      event: 'msg',
+      socketId: socket.id,
+      args: values.map((arg) => (typeof arg === 'string' ? clip(arg) : arg)),
+      memberId,
+    });
+    const sender = memberId === undefined ? undefined : this.store.member(memberId);
+    const room = roomId === undefined ? undefined : this.store.rooms.get(roomId);
+    if (!sender || !room) {
+      this.refuseMessage(socket, ack, 'Log in to a room first.');
+      return;
+    }
+    if (room.status !== 'living') {
+      this.refuseMessage(socket, ack, 'This chat room is closed.');
+      return;
+    }
+    const type = rawType === undefined ? 'text' : rawType;
+    const problem = messageProblem(value, type);
+    if (problem) {
+      this.refuseMessage(socket, ack, problem);
+      return;
+    }
+    this.deliver(room, sender, value as string, type as 'text' | 'image');
+    ack?.({ code: 0 });
+  }
+
+  private deliver(room: Room, sender: Member, value: string, type: 'text' | 'image'): void {
+    const partnerId = partnerOf(room, sender.userId);
+    const partnerHere = this.hasRoomOpen(partnerId, room.roomId);
+    const message = addRoomMessage(this.store, room, sender, value, type, partnerHere);
+    const payload = {
+      user_id: sender.userId,
+      value: message.value,
+      display_id: sender.displayId,
+      insert_ts: message.insertTs,
+      type: message.type,
+    };
+    for (const socket of this.socketsOf(partnerId, room.roomId)) socket.emit('msg', payload);
+    const partner = this.store.member(partnerId);
+    if (!partnerHere && partner && !partner.deleted) {
+      this.push.publish({
+        topic: `user_${partnerId}`,
+        opened: false,
+        notification: { title: sender.nickname || 'Quil', body: NOTIFICATION_BODY[partner.language] },
+        data: { type: 'chat', room_id: String(room.roomId) },
+      });
+    }
+  }
+
+  private socketsOf(memberId: number, roomId?: number): Socket[] {
+    return [...this.io.of('/').sockets.values()].filter((socket) => {
+      const session = this.session(socket);
+      return session.memberId === memberId && (roomId === undefined || session.roomId === roomId);
+    });
+  }
+
+  hasRoomOpen(memberId: number, roomId: number): boolean {
+    return this.socketsOf(memberId, roomId).length > 0;
+  }
+
+  disconnectMember(memberId: number): void {
+    for (const socket of this.socketsOf(memberId)) socket.disconnect(true);
+  }
+
+  /** Cuts every connection as a lost network would; the clients reconnect and log in again. */
+  dropAll(): number {
+    const sockets = [...this.io.of('/').sockets.values()];
+    for (const socket of sockets) socket.conn.close();
+    if (sockets.length > 0) this.logger.info(`chat: dropped ${sockets.length} socket(s)`);
+    return sockets.length;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      void this.io.close(() => resolve());
+    });
+  }
+}
+
+function messageProblem(value: unknown, type: unknown): string | null {
+  if (type !== 'text' && type !== 'image') return 'The type of a message is "text" or "image".';
+  if (typeof value !== 'string' || value.trim() === '') return 'A message needs a text.';
+  if ([...value].length > MAX_MESSAGE_LENGTH)
+    return `A message holds at most ${MAX_MESSAGE_LENGTH} characters.`;
+  if (type === 'image' && !/^(https?:)?\/\/\S+$/.test(value))
+    return 'An image message needs the image address.';
+  return null;
+}
