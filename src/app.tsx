@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Route } from 'react-router-dom';
 import { I18n } from './models/i18n';
 import { I18nContext } from './models/i18n_scope';
 import { localeTag, resolveLocale } from './models/locale';
@@ -16,6 +16,13 @@ setupIonicReact({ mode: 'md' });
 
 const LoginScreen = lazyScreen(() => import('./screen/login_screen'), 'LoginScreen');
 const HomeScreen = lazyScreen(() => import('./screen/home_screen'), 'HomeScreen');
+const ProxyScreen = lazyScreen(() => import('./screen/proxy_screen'), 'ProxyScreen');
+const ReadonlyTermsOfServiceScreen = lazyScreen(
+  () => import('./screen/readonly_terms_of_service_screen'),
+  'ReadonlyTermsOfServiceScreen',
+);
+const ChatMessagePage = lazyScreen(() => import('./screen/chat_message_page'), 'ChatMessagePage');
+const LikeMeListPage = lazyScreen(() => import('./screen/like_me_list_page'), 'LikeMeListPage');
 
 function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
   return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
@@ -32,18 +39,24 @@ export const ROUTES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
   { path: '/login', screen: LoginScreen },
   { path: '/sign-up', screen: placeholder('/sign-up') },
   { path: '/home-screen', screen: HomeScreen },
-  { path: '/proxy-screen', screen: placeholder('/proxy-screen') },
+  { path: '/proxy-screen', screen: ProxyScreen },
   { path: '/edit-profile', screen: placeholder('/edit-profile') },
   { path: '/star-apply', screen: placeholder('/star-apply') },
   { path: '/photo-wall', screen: placeholder('/photo-wall') },
   { path: '/setting', screen: placeholder('/setting') },
   { path: '/delete_account', screen: placeholder('/delete_account') },
-  { path: '/readonly-terms-of-service', screen: placeholder('/readonly-terms-of-service') },
+  { path: '/readonly-terms-of-service', screen: ReadonlyTermsOfServiceScreen },
+];
+
+/** Pages that screens push with arguments in the path (the room, the handed-over entries); not named routes. */
+export const PAGES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
+  { path: '/chat-message/:roomId', screen: ChatMessagePage },
+  { path: '/like-me-list/:entriesId', screen: LikeMeListPage },
 ];
 
 type TokenCheck = 'running' | 'token' | 'none';
 
-/** The first screen: splash while the stored token is checked, then the home gate or the login screen. */
+/** The first screen: splash while the stored token is checked, then the home gate itself or the login route. */
 function HomeBuilder() {
   const auth = AuthState.useListened();
   const [check, setCheck] = useState<TokenCheck>('running');
@@ -61,7 +74,29 @@ function HomeBuilder() {
     };
   }, [auth, auth.version]);
   if (check === 'running') return <SplashScreen />;
-  return <Navigate to={check === 'token' ? '/home-screen' : '/login'} replace />;
+  // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
+  if (check === 'token')
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <HomeScreen />
+      </Suspense>
+    );
+  return <OpenLoginRoute />;
+}
+
+/**
+ * Replaces everything by the login route, once. A declarative redirect would fire again on every later
+ * change of location while this page stays in the stack, pulling the member back from the home gate.
+ */
+function OpenLoginRoute() {
+  const router = useIonRouter();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    router.push('/login', 'root', 'replace');
+  }, [router]);
+  return <SplashScreen />;
 }
 
 function useTranslations(): I18n | null {
@@ -93,8 +128,17 @@ export function MyApp() {
               <Suspense fallback={<SplashScreen />}>
                 <IonRouterOutlet>
                   <Route path="/" element={<HomeBuilder />} />
-                  {ROUTES.map(({ path, screen: Screen }) => (
-                    <Route key={path} path={path} element={<Screen />} />
+                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown. */}
+                  {[...ROUTES, ...PAGES].map(({ path, screen: Screen }) => (
+                    <Route
+                      key={path}
+                      path={path}
+                      element={
+                        <Suspense fallback={<SplashScreen />}>
+                          <Screen />
+                        </Suspense>
+                      }
+                    />
                   ))}
                 </IonRouterOutlet>
               </Suspense>

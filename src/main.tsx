@@ -17,6 +17,7 @@ async function start(): Promise<void> {
       </AppConfig>
     </StrictMode>,
   );
+  void import('./theme/fonts');
 }
 
 void start();

@@ -70,6 +70,19 @@ export type Continent = (typeof Continent)[keyof typeof Continent];
 export const AddOrDelete = { Add: 'Add', Delete: 'Delete' } as const;
 export type AddOrDelete = (typeof AddOrDelete)[keyof typeof AddOrDelete];
 
+/**
+ * The kinds of answer on a card. Used inside the app only: never sent, stored or compared by position, so
+ * it is none of the wire vocabularies below.
+ */
+export const LikeStatus = {
+  like: 'like',
+  dislike: 'dislike',
+  superLike: 'superLike',
+  rewind: 'rewind',
+  star: 'star',
+} as const;
+export type LikeStatus = (typeof LikeStatus)[keyof typeof LikeStatus];
+
 /** Every enumeration by its name, the part before the dot of a value's text form ("Gender.male"). */
 export const ENUMERATIONS = {
   Language,

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { formatTable, spread, withinBudget } from './stats';
+
+describe('bench statistics', () => {
+  it.each([
+    [[3], 3, 3, 3],
+    [[5, 1, 3], 3, 1, 5],
+    [[4, 1, 3, 2], 2.5, 1, 4],
+  ])('summarises %j as median %d, min %d, max %d', (values, median, min, max) => {
+    expect(spread(values)).toMatchObject({ median, min, max, runs: values });
+  });
+
+  it('refuses an empty run list', () => {
+    expect(() => spread([])).toThrow();
+  });
+
+  it.each([
+    [100, { max: 170 }, true],
+    [171, { max: 170 }, false],
+    [0.94, { min: 0.95 }, false],
+    [0.96, { min: 0.95 }, true],
+    [5, undefined, undefined],
+  ])('judges %d against %j as %s', (median, budget, ok) => {
+    expect(withinBudget(median, budget)).toBe(ok);
+  });
+
+  it('lays the table out in aligned columns and marks missed budgets', () => {
+    const table = formatTable([
+      { figure: 'login JS', unit: 'kB', spread: spread([150, 160]), ok: true },
+      { figure: 'score', unit: '', spread: spread([0.9]), ok: false },
+    ]);
+    const lines = table.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toMatch(/^login JS\s+155\s+150\s+160\s+kB\s+ok$/);
+    expect(lines[2]).toContain('MISSED');
+  });
+});

@@ -1,0 +1,54 @@
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number[];
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no runs to summarise');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: [...values] };
+}
+
+export interface Budget {
+  /** The figure must stay at or below (max) or at or above (min) this value. */
+  max?: number;
+  min?: number;
+}
+
+export function withinBudget(median: number, budget: Budget | undefined): boolean | undefined {
+  if (!budget) return undefined;
+  if (budget.max !== undefined && median > budget.max) return false;
+  if (budget.min !== undefined && median < budget.min) return false;
+  return true;
+}
+
+export function formatTable(
+  rows: ReadonlyArray<{ figure: string; unit: string; spread: Spread; ok?: boolean }>,
+): string {
+  const header = ['figure', 'median', 'min', 'max', 'unit', 'budget'];
+  const body = rows.map((row) => [
+    row.figure,
+    round(row.spread.median),
+    round(row.spread.min),
+    round(row.spread.max),
+    row.unit,
+    row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED',
+  ]);
+  const widths = header.map((_, column) => Math.max(...[header, ...body].map((line) => line[column].length)));
+  return [header, ...body]
+    .map((line) =>
+      line
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+function round(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 3 : 1);
+}

@@ -1,0 +1,384 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { backend, signInAs, tokenOf } from './support/backend';
+import { baseUrl, launchBrowser, openPhone, visiblePage } from './support/browser';
+
+const SECOND = 1000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** From the tap to the answer: the icon's pop and the pause after it. */
+const ANSWER_DELAY = 350;
+const FLY_OFF = 600;
+
+type Texts = Record<string, Record<string, string>>;
+const english = JSON.parse(
+  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
+) as Texts;
+const matchTexts = english.match_screen;
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The data of an API call made as the app makes it. */
+async function apiData<T>(path: string, member: string): Promise<T> {
+  const response = await fetch(`${baseUrl()}/api${path}?token=${tokenOf(member)}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** A phone signed in as a seeded member, recording haptics; the page clock is faked but still running. */
+async function openAs(member: string, clockTime?: number): Promise<Page> {
+  const phone = await openPhone(browser);
+  context = phone.context;
+  const { page } = phone;
+  await signInAs(context, member);
+  await page.addInitScript(() => {
+    window.__quilTestHooks = { calls: [] };
+  });
+  await page.clock.install(clockTime === undefined ? {} : { time: clockTime });
+  return page;
+}
+
+function stack(page: Page): Locator {
+  return visiblePage(page).getByTestId('match-stack');
+}
+
+function topCard(page: Page): Locator {
+  return stack(page).locator('[data-top="true"]');
+}
+
+function card(page: Page, matchId: number): Locator {
+  return stack(page).locator(`[data-match-id="${matchId}"]`);
+}
+
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + SECOND);
+}
+
+async function fieldsOf(path: string): Promise<Array<Record<string, string>>> {
+  return (await backend().requests(path)).map((entry) => Object.fromEntries(entry.fields));
+}
+
+function hapticsOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__quilTestHooks?.calls ?? []).filter((c) => c.layer === 'haptics').map((c) => c.name),
+  );
+}
+
+async function openAlice(): Promise<Page> {
+  await backend().reset('no-like-me');
+  const page = await openAs('alice');
+  await page.goto('/');
+  await expect.poll(() => topCard(page).getAttribute('data-match-id')).toBe('1005');
+  return page;
+}
+
+describe('answering the daily stack', () => {
+  it.each([
+    ['like', '/matches/answerDaily', { match_id: '1005', answer: '1' }, ['impactMedium']],
+    ['pass', '/matches/answerDaily', { match_id: '1005', answer: '-1' }, []],
+    ['super like', '/matches/superLike', { match_id: '1005' }, ['impactLight', 'impactMedium']],
+  ])(
+    '%s answers the top card, flies it off and marks the next one read',
+    async (button, path, fields, haptics) => {
+      const page = await openAlice();
+      await pauseClock(page);
+      await backend().clearLog();
+      await topCard(page).getByRole('button', { name: button, exact: true }).click();
+
+      await page.clock.runFor(ANSWER_DELAY - 1);
+      expect(await fieldsOf(path)).toEqual([]);
+      await page.clock.runFor(1);
+      await expect.poll(() => fieldsOf(path)).toEqual([{ token: 'token-alice', ...fields }]);
+      expect(await hapticsOf(page)).toEqual(haptics);
+
+      // The answered card flies for 600 ms and is then dropped; the next one is on top and marked read.
+      await page.clock.runFor(FLY_OFF - 1);
+      expect(await card(page, 1005).count()).toBe(1);
+      await page.clock.runFor(1);
+      await expect.poll(() => card(page, 1005).count()).toBe(0);
+      expect(await topCard(page).getAttribute('data-match-id')).toBe('1004');
+      await expect
+        .poll(async () => (await fieldsOf('/matches/setReadTs')).at(-1))
+        .toEqual({
+          token: 'token-alice',
+          match_id: '1004',
+        });
+      expect(await fieldsOf('/matches/answerDaily')).toHaveLength(path === '/matches/answerDaily' ? 1 : 0);
+    },
+  );
+
+  it('takes one answer per card, however often and wherever it is tapped', async () => {
+    const page = await openAlice();
+    await pauseClock(page);
+    await backend().clearLog();
+    const buttons = topCard(page);
+    await buttons.getByRole('button', { name: 'like', exact: true }).click();
+    await buttons.getByRole('button', { name: 'like', exact: true }).click();
+    await buttons.getByRole('button', { name: 'pass', exact: true }).click();
+    await buttons.getByRole('button', { name: 'super like', exact: true }).click();
+    await page.clock.runFor(ANSWER_DELAY + 100);
+    // Taps on the card while it flies off reach neither it nor the card beneath.
+    const flying = card(page, 1005);
+    await flying.getByRole('button', { name: 'pass', exact: true }).dispatchEvent('click');
+    await flying.getByRole('button', { name: 'super like', exact: true }).dispatchEvent('click');
+    await page.clock.runFor(2 * SECOND);
+
+    await expect.poll(() => card(page, 1005).count()).toBe(0);
+    expect(await topCard(page).getAttribute('data-match-id')).toBe('1004');
+    expect(await fieldsOf('/matches/answerDaily')).toEqual([
+      { token: 'token-alice', match_id: '1005', answer: '1' },
+    ]);
+    expect(await fieldsOf('/matches/superLike')).toEqual([]);
+    // The card beneath takes its own answer normally afterwards.
+    await topCard(page).getByRole('button', { name: 'pass', exact: true }).click();
+    await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
+    await expect.poll(() => fieldsOf('/matches/answerDaily')).toHaveLength(2);
+    expect((await fieldsOf('/matches/answerDaily'))[1]).toEqual({
+      token: 'token-alice',
+      match_id: '1004',
+      answer: '-1',
+    });
+  });
+
+  it.each([
+    ['before the answer is due, sends nothing and keeps the card', ANSWER_DELAY - 50, [], '1005'],
+    ['during the fly-off, keeps the answer and drops the card', ANSWER_DELAY + 100, ['1005'], '1004'],
+  ])('leaving the tab %s', async (_, leaveAfter, answered, topAfter) => {
+    const page = await openAlice();
+    await pauseClock(page);
+    await backend().clearLog();
+    await topCard(page).getByRole('button', { name: 'like', exact: true }).click();
+    await page.clock.runFor(leaveAfter);
+    const tabs = visiblePage(page).getByRole('tab');
+    await tabs.nth(1).click();
+    await page.clock.runFor(2 * SECOND);
+    await tabs.nth(0).click();
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => topCard(page).getAttribute('data-match-id')).toBe(topAfter);
+    expect((await fieldsOf('/matches/answerDaily')).map((fields) => fields.match_id)).toEqual(answered);
+  });
+
+  it('shows the like-me banner only on a card whose member liked the viewer', async () => {
+    const page = await openAlice();
+    expect(await topCard(page).getByTestId('like-me-banner').count()).toBe(0);
+    for (const button of ['pass', 'pass']) {
+      await topCard(page).getByRole('button', { name: button, exact: true }).click();
+      await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
+    }
+    await expect.poll(() => topCard(page).getAttribute('data-match-id')).toBe('1003');
+    await expect
+      .poll(() => topCard(page).getByTestId('like-me-banner').textContent())
+      .toBe(english.like_me_screen.he_like_you);
+  });
+});
+
+describe('the profile on a card', () => {
+  it('shows the name, birth year, rows and swipeable photos with dots', async () => {
+    const page = await openAlice();
+    const leo = topCard(page);
+    expect(await leo.getByTestId('profile-name').textContent()).toBe('Leo');
+    expect(await leo.getByTestId('profile-subtitle').textContent()).toMatch(/^1993 \S/);
+    await expect.poll(() => leo.getByText(english.profile_detail.height, { exact: true }).count()).toBe(1);
+    const dots = leo.locator('.quil-photo-dot');
+    const photos = await leo.locator('.quil-photo-page').count();
+    expect(photos).toBeGreaterThan(1);
+    expect(await dots.count()).toBe(photos);
+    const lit = () =>
+      dots.evaluateAll((all) => all.map((dot) => dot.classList.contains('quil-photo-dot-lit')));
+    expect(await lit()).toEqual([true, ...Array<boolean>(photos - 1).fill(false)]);
+
+    await leo
+      .getByTestId('photo-pager')
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth * 1.1 }));
+    await expect.poll(lit).toEqual([false, true, ...Array<boolean>(photos - 2).fill(false)]);
+    await leo.getByTestId('photo-pager').evaluate((pager) => pager.scrollTo({ left: pager.scrollWidth }));
+    await expect.poll(lit).toEqual([...Array<boolean>(photos - 1).fill(false), true]);
+  });
+});
+
+describe('the report dialog', () => {
+  async function openReport(page: Page): Promise<Locator> {
+    await topCard(page).getByRole('button', { name: english.report.btn_title }).click();
+    const dialog = page.locator('ion-modal.quil-report-dialog').getByTestId('report-candidate');
+    await dialog.waitFor({ state: 'visible' });
+    return dialog;
+  }
+
+  async function closeAlert(page: Page, title: string): Promise<void> {
+    const alert = page.locator('ion-alert', { hasText: title });
+    await alert.waitFor({ state: 'visible' });
+    await alert.getByRole('button', { name: 'ok' }).click();
+    await alert.waitFor({ state: 'hidden' });
+  }
+
+  it('refuses without a reason, then sends the last reason chosen and the block', async () => {
+    const page = await openAlice();
+    const matches = await apiData<Array<{ user: { display_id: string } }>>(
+      '/matches/getCurrentMatches',
+      'alice',
+    );
+    const dialog = await openReport(page);
+    await dialog.getByRole('checkbox', { name: english.report.block }).check();
+    await dialog.getByRole('button', { name: english.date_picker.confirm }).click();
+    await closeAlert(page, english.modal.disable_match_error);
+    expect(await fieldsOf('/user/report')).toEqual([]);
+    expect(await dialog.getByRole('checkbox', { name: english.report.block }).isChecked()).toBe(true);
+
+    await dialog.getByRole('radio', { name: english.report.who }).check();
+    await dialog.getByRole('radio', { name: english.report.fraud }).check();
+    await dialog.getByRole('button', { name: english.date_picker.confirm }).click();
+    await closeAlert(page, english.report.successful_msg);
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await fieldsOf('/user/report')).toEqual([
+      {
+        token: 'token-alice',
+        display_id: matches.at(-1)?.user.display_id,
+        reason: 'fraud',
+        block: '1',
+      },
+    ]);
+  });
+
+  it('sends no block when the box was ticked twice, and nothing on cancel', async () => {
+    const page = await openAlice();
+    let dialog = await openReport(page);
+    await dialog.getByRole('radio', { name: english.report.hateful }).check();
+    await dialog.getByRole('button', { name: english.date_picker.cancel }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await fieldsOf('/user/report')).toEqual([]);
+
+    dialog = await openReport(page);
+    expect(await dialog.getByRole('radio', { name: english.report.hateful }).isChecked()).toBe(false);
+    await dialog.getByRole('radio', { name: english.report.no_human }).check();
+    await dialog.getByRole('checkbox', { name: english.report.block }).click();
+    await dialog.getByRole('checkbox', { name: english.report.block }).click();
+    await dialog.getByRole('button', { name: english.date_picker.confirm }).click();
+    await closeAlert(page, english.report.successful_msg);
+    const [report] = await fieldsOf('/user/report');
+    expect(report).toMatchObject({ token: 'token-alice', reason: 'no_human' });
+    expect(report).not.toHaveProperty('block');
+  });
+});
+
+describe('the empty stack', () => {
+  it.each([
+    ['kate', 1, '5'],
+    ['lily', 2, '2'],
+    ['mia', 3, '3'],
+    ['nora', 4, '4'],
+    ['olivia', 5, '5'],
+    ['paul', 6, '0'],
+    ['quinn', 7, '7'],
+    ['ryan', 8, '5'],
+  ])('of %s (lock %i) shows the "%s" texts', async (member, locked, digit) => {
+    await backend().reset('no-like-me');
+    const page = await openAs(member);
+    await page.goto('/');
+    const texts = visiblePage(page).getByTestId('locked-texts');
+    await texts.waitFor({ state: 'visible' });
+    const title = texts.getByRole('heading');
+    expect(await title.textContent()).toBe(matchTexts[`locked_${digit}_title`]);
+    expect(await texts.locator('p').textContent()).toBe(matchTexts[`locked_${digit}_text`]);
+    expect(await title.evaluate((element) => getComputedStyle(element).textAlign)).toBe(
+      digit === '0' ? 'center' : 'left',
+    );
+    await page.waitForLoadState('networkidle');
+    expect(await fieldsOf('/user/reactivate')).toEqual(locked === 5 ? [{ token: tokenOf(member) }] : []);
+  });
+});
+
+describe('the count-down', () => {
+  /** When fay completed the questionnaire, to the millisecond, as the backend keeps it. */
+  async function fayCompletedAt(): Promise<number> {
+    return (await apiData<{ completed_ts: number }>('/user/info', 'fay')).completed_ts;
+  }
+
+  it('counts down to the first batch, hands over at zero and leads to the empty stack', async () => {
+    await backend().reset('no-like-me');
+    const completedAt = await fayCompletedAt();
+    // The app counts from the completion minute it is given.
+    const dueAt = Math.floor(completedAt / 60_000) * 60_000 + DAY;
+    const pausedAt = dueAt - (HOUR + 1500);
+    const page = await openAs('fay', pausedAt - 20 * SECOND);
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const time = document.querySelector('[data-testid="count-down-time"]');
+        if (!time) return;
+        Object.assign(window, { firstCountDown: { text: time.textContent, at: Date.now() } });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const time = visiblePage(page).getByTestId('count-down-time');
+    await time.waitFor({ state: 'visible' });
+    expect(await visiblePage(page).getByTestId('count-down').textContent()).toContain(matchTexts.count_down);
+
+    // The first frame already shows the time left (never the placeholder), to the second.
+    const first = await page.evaluate(
+      () => (window as unknown as { firstCountDown: { text: string; at: number } }).firstCountDown,
+    );
+    const leftAtFirst = dueAt - first.at;
+    expect([clockText(leftAtFirst), clockText(leftAtFirst + SECOND)]).toContain(first.text);
+
+    await page.clock.pauseAt(pausedAt);
+    await expect.poll(() => time.textContent()).toBe('1:00:01');
+    // 1:00:01 holds until the time left drops below 3601 s, 500 ms on; then each second the next one.
+    await page.clock.runFor(500);
+    await expect.poll(() => time.textContent()).toBe('1:00:01');
+    await page.clock.runFor(1);
+    await expect.poll(() => time.textContent()).toBe('1:00:00');
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => time.textContent()).toBe('0:59:59');
+    await page.clock.fastForward(HOUR - 2 * SECOND);
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => time.textContent()).toBe('0:00:00');
+    expect(await stack(page).count()).toBe(0);
+
+    // The record gives the completion to the minute, so the backend may still be preparing the batch.
+    await backend().setClock({ now: completedAt + DAY - 10 * SECOND, frozen: true });
+    await backend().clearLog();
+    await page.clock.runFor(SECOND);
+    await visiblePage(page).getByRole('progressbar').waitFor({ state: 'visible' });
+    await expect.poll(() => fieldsOf('/matches/getCurrentMatches')).toEqual([{ token: 'token-fay' }]);
+    expect(await visiblePage(page).getByTestId('count-down').count()).toBe(0);
+    expect(await visiblePage(page).getByTestId('locked-texts').count()).toBe(0);
+
+    await backend().setClock({ now: completedAt + DAY + SECOND });
+    await page.clock.runFor(5 * SECOND);
+    await topCard(page).waitFor({ state: 'visible' });
+    expect(await fieldsOf('/matches/getCurrentMatches')).toHaveLength(2);
+
+    // Every suggestion can be answered, and the stack then shows the end-of-day texts.
+    for (let answered = 0; (await topCard(page).count()) > 0; answered += 1) {
+      expect(answered).toBeLessThan(10);
+      await page.clock.runFor(300);
+      await topCard(page)
+        .getByRole('button', { name: answered % 2 ? 'pass' : 'like', exact: true })
+        .click();
+      await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
+    }
+    const texts = visiblePage(page).getByTestId('locked-texts');
+    await texts.waitFor({ state: 'visible' });
+    expect(await texts.getByRole('heading').textContent()).toBe(matchTexts.locked_0_title);
+    expect((await fieldsOf('/matches/answerDaily')).length).toBeGreaterThan(0);
+  });
+});
+
+/** The count-down's own text rule, for the times the test reads back. */
+function clockText(remaining: number): string {
+  const left = Math.max(0, remaining);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${Math.trunc(left / HOUR)}:${pad(Math.trunc(left / 60_000) % 60)}:${pad(Math.trunc(left / SECOND) % 60)}`;
+}

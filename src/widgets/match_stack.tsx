@@ -1,0 +1,198 @@
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Matches } from '../api/matches';
+import { UserApi } from '../api/user';
+import { LikeStatus } from '../models/enum';
+import { useI18n } from '../models/i18n_scope';
+import { UserState } from '../providers/app_state';
+import type { User } from '../providers/user';
+import { logger } from '../utils/logger';
+import { readDailyMatchItems, removalCount, type DailyMatchItem } from './daily_match_item';
+import { FLY_OFF_TARGET, REACTIVATE_LOCK, lockedText, type Answer } from './match_stack_rules';
+import { PersonCard } from './profile/person_card';
+import { useTimers } from './use_timers';
+import './match_stack.css';
+
+const FLY_OFF_MS = 600;
+const FLY_OFF_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+function sendAnswer(token: string, matchId: number, answer: Answer): void {
+  const request =
+    answer === LikeStatus.superLike
+      ? Matches.instance.superLike(token, matchId)
+      : Matches.instance.answerDaily(token, matchId, answer === LikeStatus.like ? 1 : -1);
+  request.catch((error: unknown) => logger.debug('the daily answer failed', error));
+}
+
+function setReadTs(token: string, matchId: number): void {
+  Matches.instance
+    .setReadTs(token, matchId)
+    .catch((error: unknown) => logger.debug('the read mark failed', error));
+}
+
+/** Drops the answered match, unless the list has changed since and another match is on top. */
+function removeAnswered(user: User, matchId: number): void {
+  const count = removalCount(user.match, matchId);
+  for (let index = 0; index < count; index += 1) user.removeMatch();
+}
+
+interface Leaving {
+  matchId: number;
+  answer: Answer;
+}
+
+export interface MatchStackProps {
+  /** The member's lock code. */
+  locked: number;
+  /** While the first batch is on its way, an empty stack shows that it is loading instead of its texts. */
+  loading?: boolean;
+}
+
+/** Today's suggestions as a stack of cards, the last match on top; answering the top card flies it off. */
+export function MatchStack({ locked, loading = false }: MatchStackProps) {
+  const user = UserState.useListened();
+  const timers = useTimers();
+  const items = readDailyMatchItems(user.match);
+  const top = items.at(-1) ?? null;
+  const topMatchId = top?.matchId ?? null;
+  // The card beneath the top one is built in the background, so the answer that uncovers it stays smooth.
+  const beneath = useDeferredValue(items.at(-2) ?? null);
+  const built = [beneath, top].filter(
+    (item, index, list): item is DailyMatchItem =>
+      item !== null && items.includes(item) && list.indexOf(item) === index,
+  );
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const shown = useRef<{ top: number | null; leaving: Leaving | null }>({ top: null, leaving: null });
+
+  useLayoutEffect(() => {
+    shown.current.top = topMatchId;
+  });
+
+  // The card on top is marked read once it shows; a rebuild with the same card on top sends nothing more.
+  useEffect(() => {
+    if (topMatchId !== null) setReadTs(user.userData.token, topMatchId);
+  }, [user, topMatchId]);
+
+  useReactivation(user, locked);
+
+  const finishFlyOff = useCallback(
+    (matchId: number) => {
+      shown.current.leaving = null;
+      removeAnswered(user, matchId);
+      setLeaving(null);
+    },
+    [user],
+  );
+
+  // A card that is still flying when the stack goes has been answered: it is dropped at once.
+  useEffect(
+    () => () => {
+      const flying = shown.current.leaving;
+      if (flying) finishFlyOff(flying.matchId);
+    },
+    [finishFlyOff],
+  );
+
+  /** An answer counts only for the card on top, and only while no card is leaving. */
+  const onAnswer = useCallback(
+    (matchId: number, answer: Answer) => {
+      if (shown.current.leaving !== null || shown.current.top !== matchId) return;
+      const flying = { matchId, answer };
+      shown.current.leaving = flying;
+      setLeaving(flying);
+      sendAnswer(user.userData.token, matchId, answer);
+      timers.after(FLY_OFF_MS, () => finishFlyOff(matchId));
+    },
+    [user, timers, finishFlyOff],
+  );
+
+  if (items.length === 0 && loading) return <div className="quil-stack-loading" role="progressbar" />;
+  if (items.length === 0) return <LockedTexts locked={locked} />;
+  return (
+    <div className="quil-match-stack" data-testid="match-stack">
+      {built.map((item) => (
+        <StackCard
+          key={item.matchId}
+          item={item}
+          isTop={item.matchId === topMatchId}
+          leavingAs={leaving?.matchId === item.matchId ? leaving.answer : null}
+          onAnswer={onAnswer}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Sends the reactivation once per attach (and again if the member or the lock changes) for lock 5. */
+function useReactivation(user: User, locked: number): void {
+  const token = user.userData.token;
+  const sentFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (locked !== REACTIVATE_LOCK) {
+      sentFor.current = null;
+      return;
+    }
+    if (sentFor.current === token) return;
+    sentFor.current = token;
+    UserApi.instance.reactivate(token).catch((error: unknown) => logger.debug('reactivation failed', error));
+  }, [locked, token]);
+}
+
+interface StackCardProps {
+  item: DailyMatchItem;
+  isTop: boolean;
+  leavingAs: Answer | null;
+  onAnswer: (matchId: number, answer: Answer) => void;
+}
+
+/** One card of the stack with its answers bound to its own match. */
+const StackCard = memo(function StackCard({ item, isTop, leavingAs, onAnswer }: StackCardProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const { matchId } = item;
+  const onLike = useCallback(() => onAnswer(matchId, LikeStatus.like), [onAnswer, matchId]);
+  const onDislike = useCallback(() => onAnswer(matchId, LikeStatus.dislike), [onAnswer, matchId]);
+  const onSuperlike = useCallback(() => onAnswer(matchId, LikeStatus.superLike), [onAnswer, matchId]);
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!leavingAs || !element || typeof element.animate !== 'function') return;
+    element.animate([{ transform: 'none' }, { transform: FLY_OFF_TARGET[leavingAs] }], {
+      duration: FLY_OFF_MS,
+      easing: FLY_OFF_EASING,
+      fill: 'forwards',
+    });
+  }, [leavingAs]);
+
+  return (
+    <div
+      ref={frame}
+      className="quil-stack-card"
+      inert={!isTop || leavingAs !== null}
+      data-match-id={matchId}
+      data-top={isTop && leavingAs === null ? 'true' : undefined}
+    >
+      <PersonCard.dailyMatch
+        user={item.candidate}
+        gotAnswer={item.gotAnswer}
+        onDislike={onDislike}
+        onLike={onLike}
+        onSuperlike={onSuperlike}
+      />
+    </div>
+  );
+});
+
+/** The empty stack: a title and a text chosen by the lock code. */
+function LockedTexts({ locked }: { locked: number }) {
+  const i18n = useI18n();
+  const digit = lockedText(locked);
+  return (
+    <div className="quil-locked" data-testid="locked-texts" data-locked-text={digit}>
+      <div className="quil-locked-column">
+        <h2 className={digit === '0' ? 'quil-locked-title quil-locked-title-centred' : 'quil-locked-title'}>
+          {i18n.translate('match_screen', `locked_${digit}_title`)}
+        </h2>
+        <p className="quil-locked-text">{i18n.translate('match_screen', `locked_${digit}_text`)}</p>
+      </div>
+    </div>
+  );
+}
