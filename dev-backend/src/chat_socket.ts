@@ -8,12 +8,28 @@ import type { Member, Room } from './store/model';
 import type { Store } from './store/store';
 import { MAX_MESSAGE_LENGTH } from './store/vocabulary';
 
+type Ack = (answer: unknown) => void;
+
+interface HeldMessage {
+  values: unknown[];
+  ack: Ack | null;
+}
+
 interface SocketSession {
   memberId?: number;
   roomId?: number;
+  /** Messages that arrived before the login of this connection, in order. */
+  held?: HeldMessage[];
+  heldTimer?: ReturnType<typeof setTimeout>;
 }
 
-type Ack = (answer: unknown) => void;
+/**
+ * The 2.x client flushes what was sent while the connection was down before its "connect" handlers run,
+ * so those messages arrive ahead of the "login" that follows; they wait for it instead of being lost.
+ */
+const MAX_HELD_MESSAGES = 50;
+/** How long messages wait for the login of their connection before they are refused. */
+export const DEFAULT_LOGIN_WAIT_MS = 10_000;
 
 /** Splits socket.io arguments into the event's own arguments and an acknowledgement, if one was asked. */
 function splitAck(args: unknown[]): { values: unknown[]; ack: Ack | null } {
@@ -38,6 +54,7 @@ export class ChatSocketServer implements ChatHub {
     private readonly log: RequestLog,
     private readonly push: PushHub,
     private readonly logger: ServerLogger,
+    private readonly loginWaitMs = DEFAULT_LOGIN_WAIT_MS,
   ) {
     this.io = new Server(httpServer, {
       path: '/socket.io',
@@ -68,7 +85,8 @@ export class ChatSocketServer implements ChatHub {
     socket.on('login', (...args: unknown[]) => this.guarded('login', () => this.onLogin(socket, args)));
     socket.on('msg', (...args: unknown[]) => this.guarded('msg', () => this.onMessage(socket, args)));
     socket.on('disconnect', (reason) => {
-      const { memberId } = this.session(socket);
+      const { memberId, heldTimer } = this.session(socket);
+      clearTimeout(heldTimer);
       this.log.add({ kind: 'socket', event: 'disconnect', socketId: socket.id, args: [reason], memberId });
     });
   }
@@ -78,6 +96,7 @@ export class ChatSocketServer implements ChatHub {
     const answer = { code: 2, message: reason };
     ack?.(answer);
     socket.emit('login_error', answer);
+    this.refuseHeld(socket, reason);
     socket.disconnect(true);
   }
 
@@ -110,6 +129,40 @@ export class ChatSocketServer implements ChatHub {
       memberId: member.userId,
     });
     ack?.({ code: 0 });
+    this.releaseHeld(socket);
+  }
+
+  private takeHeld(socket: Socket): HeldMessage[] {
+    const session = this.session(socket);
+    clearTimeout(session.heldTimer);
+    const held = session.held ?? [];
+    session.held = [];
+    session.heldTimer = undefined;
+    return held;
+  }
+
+  private hold(socket: Socket, message: HeldMessage): void {
+    const session = this.session(socket);
+    session.held ??= [];
+    if (session.held.length >= MAX_HELD_MESSAGES) {
+      this.refuseMessage(socket, message.ack, 'Log in to a room first.');
+      return;
+    }
+    session.held.push(message);
+    session.heldTimer ??= setTimeout(
+      () => this.guarded('msg', () => this.refuseHeld(socket, 'Log in to a room first.')),
+      this.loginWaitMs,
+    );
+  }
+
+  private releaseHeld(socket: Socket): void {
+    for (const { values, ack } of this.takeHeld(socket)) {
+      this.guarded('msg', () => this.handleMessage(socket, values, ack));
+    }
+  }
+
+  private refuseHeld(socket: Socket, reason: string): void {
+    for (const { ack } of this.takeHeld(socket)) this.refuseMessage(socket, ack, reason);
   }
 
   private refuseMessage(socket: Socket, ack: Ack | null, reason: string): void {
@@ -120,8 +173,7 @@ export class ChatSocketServer implements ChatHub {
 
   private onMessage(socket: Socket, rawArgs: unknown[]): void {
     const { values, ack } = splitAck(rawArgs);
-    const [value, rawType] = values;
-    const { memberId, roomId } = this.session(socket);
+    const { memberId } = this.session(socket);
     this.log.add({
       kind: 'socket',
       event: 'msg',
@@ -129,6 +181,13 @@ export class ChatSocketServer implements ChatHub {
       args: values.map((arg) => (typeof arg === 'string' ? clip(arg) : arg)),
       memberId,
     });
+    if (memberId === undefined) this.hold(socket, { values, ack });
+    else this.handleMessage(socket, values, ack);
+  }
+
+  private handleMessage(socket: Socket, values: unknown[], ack: Ack | null): void {
+    const [value, rawType] = values;
+    const { memberId, roomId } = this.session(socket);
     const sender = memberId === undefined ? undefined : this.store.member(memberId);
     const room = roomId === undefined ? undefined : this.store.rooms.get(roomId);
     if (!sender || !room) {

@@ -4,6 +4,7 @@ import { ChatSocketServer } from './chat_socket';
 import { Clock } from './clock';
 import { FailureRules } from './failures';
 import { sendJson, failureEnvelope, FailureCode } from './http/envelope';
+import { ClientGone } from './http/body';
 import { ApiRouter } from './http/router';
 import { consoleLogger, type ServerLogger } from './logger';
 import { PushChannel } from './push_channel';
@@ -35,6 +36,8 @@ export interface DevBackendOptions {
   fixturesDir?: string;
   /** Prints one line per request (method, path, status); on by default outside test mode. */
   logRequests?: boolean;
+  /** How long chat messages sent ahead of their connection's login wait for it (10 s unless given). */
+  chatLoginWaitMs?: number;
 }
 
 export interface DevBackend {
@@ -156,11 +159,16 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         logger.request(req.method ?? '?', parseUrl(req)?.pathname ?? '?', status, Date.now() - started),
       )
       .catch((error: unknown) => {
+        if (error instanceof ClientGone) {
+          // The client cancelled or lost its network mid-request: no fault here, and nobody to answer.
+          res.destroy();
+          return;
+        }
         logger.error(`${req.method} request failed`, error);
         sendJson(res, 500, failureEnvelope(FailureCode.serverError, 'Something went wrong on the server.'));
       });
   });
-  chat = new ChatSocketServer(server, store, log, push, logger);
+  chat = new ChatSocketServer(server, store, log, push, logger, options.chatLoginWaitMs);
   server.on('upgrade', (req, socket, head) => {
     const path = parseUrl(req)?.pathname;
     if (path === '/push') push.handleUpgrade(req, socket, head);

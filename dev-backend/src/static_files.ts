@@ -64,11 +64,19 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   };
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   if (gzip) headers['Content-Encoding'] = 'gzip';
-  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
-    res.end();
+    res.writeHead(200, headers).end();
     return;
   }
   const stream = createReadStream(file);
-  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  // The file can go (a rebuild replaces dist/) or fail to open between the check above and the read:
+  // that request fails on its own instead of the stream's error ending the server.
+  stream.once('error', () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+  });
+  stream.once('open', () => {
+    res.writeHead(200, headers);
+    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  });
 }

@@ -4,7 +4,7 @@ import { TINY_PNG, setUpBackend, type Answer, type Envelope } from './helpers';
 
 const { handle, get, post, control } = setUpBackend();
 
-type Kind = 'int' | 'choice' | 'text' | 'list' | 'base64';
+type Kind = 'int' | 'choice' | 'text' | 'freeText' | 'list' | 'base64' | 'date' | 'email';
 
 const KIND: Record<string, Kind> = {
   select_index: 'int',
@@ -25,7 +25,33 @@ const KIND: Record<string, Kind> = {
   invisible: 'choice',
   block: 'choice',
   type: 'choice',
+  gender: 'choice',
+  marital: 'choice',
+  education: 'choice',
+  industry: 'choice',
+  religion: 'choice',
+  drinker_smoker: 'choice',
+  is_allow_fb_match: 'choice',
+  hinvisible: 'choice',
+  children: 'int',
+  long_distance: 'int',
+  english: 'int',
+  chinese: 'int',
+  height: 'int',
+  country_id: 'int',
+  zone_id: 'int',
+  original_country_id: 'int',
+  original_zone_id: 'int',
+  last_name: 'text',
+  first_name: 'text',
   nickname: 'text',
+  city: 'text',
+  title: 'text',
+  intro: 'freeText',
+  abroad_experience: 'freeText',
+  birthday: 'date',
+  email: 'email',
+  habit: 'list',
   version: 'text',
   platform: 'text',
   display_id: 'text',
@@ -42,8 +68,11 @@ const WRONG: Record<Kind, string[]> = {
   int: ['abc', '1.5', '', ' 1', '1e3', '１', '0x10', '99999999999999999999', 'null'],
   choice: ['maybe', '', 'YES', 'null'],
   text: ['', '   ', 'a\u0000b'],
+  freeText: ['a\u0000b'],
   list: ['@@@', ''],
   base64: ['!!!', '', 'QUJD'],
+  date: ['', '1990-02-30', '1990/01/01', '2999-01-01', '1800-01-01', '19900101'],
+  email: ['', 'alice', 'alice@', '@example.com', 'a b@example.com'],
 };
 
 const HUGE = '9'.repeat(300_000);
@@ -56,11 +85,53 @@ interface Good {
 
 const png = TINY_PNG.toString('base64');
 
-/** A request that each route takes from a seeded member; the malformed ones are made from it. */
-const GOOD: Record<string, Good> = {
+/** The sign-up page 0 and the profile edit: together they send every field "/user/v2Set" takes. */
+const PAGE_0: Array<[string, string]> = [
+  ['last_name', 'Lin'],
+  ['first_name', 'Alice'],
+  ['nickname', '小愛'],
+  ['gender', 'female'],
+  ['birthday', '1992-05-17'],
+  ['email', 'alice@example.com'],
+];
+const PROFILE_EDIT: Array<[string, string]> = [
+  ['nickname', '小愛'],
+  ['intro', ''],
+  ['height', '166'],
+  ['country_id', '229'],
+  ['zone_id', '2602'],
+  ['city', 'Edinburgh'],
+  ['original_country_id', '206'],
+  ['original_zone_id', '3138'],
+  ['education', 'doctoral'],
+  ['industry', 'ngo'],
+  ['title', 'Researcher'],
+  ['children', '1'],
+  ['religion', 'Spiritual but not religious'],
+  ['drinker_smoker', 'both'],
+  ['long_distance', '3'],
+  ['english', '1'],
+  ['chinese', '2'],
+  ['habit', 'gym'],
+  ['habit', 'movie'],
+  ['habit', 'poker'],
+  ['is_allow_fb_match', '0'],
+  ['abroad_experience', '在英國住過'],
+];
+const ALL_OPTIONAL = (fields: Array<[string, string]>) => fields.map(([name]) => name);
+
+/**
+ * Requests that each route takes from a seeded member; the malformed ones are made from them. Between
+ * them, the requests of a route send every field the route takes.
+ */
+const GOOD: Record<string, Good | Good[]> = {
   '/user/info': { fields: [] },
   '/user/signInFacebook': { token: '', fields: [] },
-  '/user/v2Set': { fields: [['nickname', '小愛']] },
+  '/user/v2Set': [
+    { fields: PAGE_0, optional: ALL_OPTIONAL(PAGE_0) },
+    { fields: PROFILE_EDIT, optional: ALL_OPTIONAL(PROFILE_EDIT) },
+    { fields: [['marital', 'single']] },
+  ],
   '/user/v2Setmatchmaker': { fields: [['matchmaker', 'tinder']] },
   '/user/setRegisterComplete': { fields: [] },
   '/user/pelkoUploadImage': {
@@ -107,7 +178,7 @@ const GOOD: Record<string, Good> = {
       ['values', '151-155'],
     ],
   },
-  '/user/changeInvisibleStatus': { fields: [['invisible', '1']] },
+  '/user/changeInvisibleStatus': [{ fields: [['invisible', '1']] }, { fields: [['hinvisible', '1']] }],
   '/user/report': {
     fields: [
       ['display_id', 'QL201'],
@@ -216,46 +287,141 @@ function malformedVariants(
   return variants;
 }
 
+async function postJson(path: string, body: string): Promise<Answer> {
+  const response = await fetch(`${handle.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: (await response.json()) as Envelope,
+  };
+}
+
+/** The fields as one JSON object, a repeated field as a list, with one field's value replaced. */
+function jsonBody(fields: Array<[string, string]>, replaced: string, value: unknown): string {
+  const body: Record<string, unknown> = {};
+  for (const [name, text] of fields) {
+    const previous = body[name];
+    body[name] = previous === undefined ? text : [previous, text].flat();
+  }
+  body[replaced] = value;
+  return JSON.stringify(body);
+}
+
+/** Values of the wrong JSON type for a field: none of them may pass. */
+const WRONG_JSON: unknown[] = [null, {}, { nested: 'x' }, [['x']], [], [null]];
+
 describe('malformed input on every route', () => {
-  it.each(API_ROUTES.map((route) => [route.method, route.path] as const))(
-    '%s %s answers a failure envelope to every malformed request and still serves the good one',
-    async (method, path) => {
-      const good = GOOD[path];
-      expect(good, `a good request for ${path}`).toBeDefined();
-      const token = good!.token ?? 'token-alice';
+  it('has good requests that send every field of every route', () => {
+    for (const route of API_ROUTES) {
+      const goods = [GOOD[route.path] ?? []].flat();
+      expect(goods.length, `a good request for ${route.path}`).toBeGreaterThan(0);
+      const sent = new Set(['token', ...goods.flatMap((good) => good.fields.map(([name]) => name))]);
+      expect(
+        route.fields.filter((name) => !sent.has(name)),
+        route.path,
+      ).toEqual([]);
+    }
+  });
+
+  it.each(
+    API_ROUTES.flatMap((route) =>
+      [GOOD[route.path] ?? []].flat().map((good, index) => [route.method, route.path, index, good] as const),
+    ),
+  )(
+    '%s %s (good request %i) answers a failure envelope to every malformed request and still serves the good one',
+    async (method, path, _index, good) => {
+      const token = good.token ?? 'token-alice';
       const own: Array<[string, string]> =
         path === '/user/signInFacebook' ? [['token', await facebookToken()]] : [];
       const fields: Array<[string, string]> = [
         ...(token ? [['token', token] as [string, string]] : []),
         ...own,
-        ...good!.fields,
+        ...good.fields,
       ];
       const send = (list: Array<[string, string]>) => (method === 'GET' ? get(path, list) : post(path, list));
-      const variants = malformedVariants(fields, good!);
-      expect(variants.length).toBeGreaterThanOrEqual(token ? 7 + 4 * good!.fields.length : 1);
+      const variants = malformedVariants(fields, good);
+      expect(variants.length).toBeGreaterThanOrEqual(token ? 7 + 3 * good.fields.length : 1);
       for (const [what, variant] of variants) expectFailure(await send(variant), `${path} ${what}`);
       for (const body of [
         '{bad json',
         '{"token": "token-alice", "file": {"nested": true}}',
         '[1, 2]',
         'null',
+        '"token-alice"',
+        '{"token": "token-alice"',
       ]) {
-        const response = await fetch(`${handle.url}/api${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body,
-        });
-        expectFailure(
-          {
-            status: response.status,
-            contentType: response.headers.get('content-type'),
-            body: (await response.json()) as Envelope,
-          },
-          `${path} JSON ${body}`,
-        );
+        expectFailure(await postJson(path, body), `${path} JSON ${body}`);
+      }
+      if (method === 'POST') {
+        for (const [name] of fields) {
+          for (const value of WRONG_JSON) {
+            const body = jsonBody(fields, name, value);
+            expectFailure(await postJson(path, body), `${path} JSON ${body.slice(0, 120)}`);
+          }
+        }
+        expect((await postJson(path, jsonBody(fields, 'colour', 'red'))).body.code).not.toBe(0);
       }
       const answer = await send(fields);
       expect(answer.body, `${path} with the good request`).toMatchObject({ code: 0 });
+    },
+  );
+
+  it.each([
+    [
+      '/user/report',
+      [
+        ['display_id', 'QL201'],
+        ['reason', 'fraud'],
+        ['block[]', '1'],
+      ],
+    ],
+    [
+      '/user/setMatchEnable',
+      [
+        ['enabled', '0'],
+        ['reason[]', 'no_right'],
+      ],
+    ],
+    [
+      '/user/changeInvisibleStatus',
+      [
+        ['invisible', '1'],
+        ['hinvisible[]', '1'],
+      ],
+    ],
+    ['/user/v2Set', [['nickname[]', 'Ali']]],
+  ] as Array<[string, Array<[string, string]>]>)(
+    'refuses %s with a field that is no list written as one',
+    async (path, fields) => {
+      expectFailure(await get(path, [['token', 'token-alice'], ...fields]), path);
+    },
+  );
+
+  it.each([
+    [
+      '/user/v2Set',
+      [
+        ['habit[]', 'gym'],
+        ['habit[]', 'movie'],
+        ['habit[]', 'poker'],
+      ],
+    ],
+    ['/user/v2Setmatchmaker', [['matchmaker[]', 'tinder']]],
+    [
+      '/user/setMustHave',
+      [
+        ['criteria', 'age'],
+        ['values[]', '21-25'],
+      ],
+    ],
+  ] as Array<[string, Array<[string, string]>]>)(
+    'takes the list fields of %s written with "[]"',
+    async (path, fields) => {
+      expect((await get(path, [['token', 'token-alice'], ...fields])).body.code).toBe(0);
     },
   );
 

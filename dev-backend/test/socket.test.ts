@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import io from 'socket.io-client';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../src/request_log';
+import { startDevBackend } from '../src/server';
 import { setUpBackend, waitFor } from './helpers';
 
 const { handle, ok, control } = setUpBackend();
@@ -174,14 +176,12 @@ describe('the chat socket', () => {
     expect(entries.some((entry) => entry.kind === 'socket' && entry.event === 'login_refused')).toBe(true);
   });
 
-  it('refuses a "msg" before login, an empty one and a bad type, and keeps none of them', async () => {
+  it('refuses an empty "msg", a bad type and an over-long one, and keeps none of them', async () => {
     const socket = io(handle.url, { transports: ['websocket'], forceNew: true });
     open.push(socket);
     const errors: unknown[] = [];
     socket.on('msg_error', (answer: unknown) => errors.push(answer));
     await new Promise((resolve) => socket.once('connect', resolve));
-    socket.emit('msg', 'hello');
-    await waitFor(() => errors.length === 1);
     socket.emit('login', 'token-alice', '11');
     await logged(101);
     socket.emit('msg', '   ');
@@ -189,7 +189,7 @@ describe('the chat socket', () => {
     socket.emit('msg', { value: 'x' });
     socket.emit('msg', 'not a link', 'image');
     socket.emit('msg', 'y'.repeat(5000));
-    await waitFor(() => errors.length === 6);
+    await waitFor(() => errors.length === 5);
     const history = await ok<Items>('GET', '/chat/msgs', {
       token: 'token-alice',
       room_id: '11',
@@ -197,6 +197,83 @@ describe('the chat socket', () => {
       length: '50',
     });
     expect(history).toHaveLength(6);
+  });
+
+  it('delivers what was sent while the connection was down, which the 2.x client sends ahead of "login"', async () => {
+    const alice = connect('token-alice', '11', { reconnectionDelay: 50, reconnectionDelayMax: 100 });
+    const errors: unknown[] = [];
+    alice.on('msg_error', (answer: unknown) => errors.push(answer));
+    await logged(101);
+    await control('POST', '/__test__/drop-sockets', { kind: 'chat' });
+    await waitFor(() => !alice.connected);
+    alice.emit('msg', 'typed while offline');
+    alice.emit('msg', `${handle.url}/giphy/media/heart.webp`, 'image');
+    await logged(101, 2);
+    const history = await waitFor(async () => {
+      const items = await ok<Items>('GET', '/chat/msgs', {
+        ...{ token: 'token-ben' },
+        room_id: '11',
+        from: '0',
+        length: '2',
+      });
+      return items[1]?.value === 'typed while offline' ? items : undefined;
+    });
+    expect(history.map((item) => [item.value, item.type])).toEqual([
+      [`${handle.url}/giphy/media/heart.webp`, 'image'],
+      ['typed while offline', 'text'],
+    ]);
+    const entries = (await control<LogEntry[]>('GET', '/__test__/log')).filter(
+      (entry) => entry.kind === 'socket' && (entry.event === 'msg' || entry.event === 'login'),
+    );
+    expect(entries.map((entry) => (entry as { event: string }).event)).toEqual([
+      'login',
+      'msg',
+      'msg',
+      'login',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses the messages held for a login that is refused, and keeps none of them', async () => {
+    const socket = io(handle.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    open.push(socket);
+    const errors: Array<{ code: number; message: string }> = [];
+    socket.on('msg_error', (answer: { code: number; message: string }) => errors.push(answer));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.emit('msg', 'for a room I am not in');
+    socket.emit('login', 'token-chris', '11');
+    await waitFor(() => errors.length === 1);
+    expect(errors[0]).toEqual({ code: 1, message: 'This chat room is not open to you.' });
+    const history = await ok<Items>('GET', '/chat/msgs', {
+      token: 'token-ben',
+      room_id: '11',
+      from: '0',
+      length: '50',
+    });
+    expect(history.map((item) => item.value)).not.toContain('for a room I am not in');
+  });
+
+  it('refuses held messages when no login follows in time, and holds no more than fifty', async () => {
+    const impatient = await startDevBackend({
+      port: 0,
+      distDir: resolve(import.meta.dirname, 'fixtures/app'),
+      testMode: true,
+      chatLoginWaitMs: 500,
+    });
+    const socket = io(impatient.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    try {
+      const errors: unknown[] = [];
+      socket.on('msg_error', (answer: unknown) => errors.push(answer));
+      await new Promise((resolve) => socket.once('connect', resolve));
+      for (let index = 0; index <= 50; index += 1) socket.emit('msg', `waiting ${index}`);
+      await waitFor(() => errors.length > 0);
+      expect(errors).toHaveLength(1);
+      await waitFor(() => errors.length === 51);
+      expect(errors[50]).toEqual({ code: 1, message: 'Log in to a room first.' });
+    } finally {
+      socket.close();
+      await impatient.close();
+    }
   });
 
   it('logs in again after a dropped connection', async () => {

@@ -15,17 +15,24 @@ export function parseDotEnv(text: string): Record<string, string> {
   return entries;
 }
 
-/** A missing or empty asset leaves the table empty: the app runs without GIFs rather than not at all. */
+/**
+ * A missing, unreadable or empty asset leaves the table empty: the app runs without GIFs rather than not at
+ * all. Whatever the cause, a start without the key is reported once.
+ */
 export async function loadDotEnv(url = 'assets/.env'): Promise<void> {
+  const { entries, failure } = await readDotEnv(url);
+  table = entries;
+  if (!table.giphy_api_key) logger.warn('no giphy_api_key in the .env asset: GIFs are off', failure);
+}
+
+async function readDotEnv(url: string): Promise<{ entries: Record<string, string>; failure?: unknown }> {
   try {
     const response = await fetch(url);
-    const text = response.ok ? await response.text() : '';
-    table = parseDotEnv(text);
+    if (!response.ok) return { entries: {}, failure: new Error(`the asset answered ${response.status}`) };
+    return { entries: parseDotEnv(await response.text()) };
   } catch (error) {
-    logger.warn('could not read the .env asset', error);
-    table = {};
+    return { entries: {}, failure: error };
   }
-  if (!table.giphy_api_key) logger.warn('no giphy_api_key in the .env asset: GIFs are off');
 }
 
 export function dotEnv(key: string): string | undefined {

@@ -7,6 +7,14 @@ export interface RawBody {
   tooLarge: boolean;
 }
 
+/** The client went away before its request was complete: there is nobody left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client closed the connection during its request.');
+    this.name = 'ClientGone';
+  }
+}
+
 /** Reads the whole body, keeping at most `limit` bytes; the rest is drained so the answer still arrives. */
 export function readBody(req: IncomingMessage, limit: number): Promise<RawBody> {
   return new Promise((resolve, reject) => {
@@ -23,7 +31,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<RawBody> 
       }
     });
     req.on('end', () => resolve({ bytes: tooLarge ? Buffer.alloc(0) : Buffer.concat(chunks), tooLarge }));
-    req.on('error', reject);
+    // A request stream fails only when its connection breaks off (the client cancelled or lost its network).
+    req.on('error', () => reject(new ClientGone()));
   });
 }
 

@@ -110,10 +110,14 @@ export function checkChoice<T extends string>(name: string, value: string, allow
   return value as T;
 }
 
+/** The fields that hold a list; only these may also be written with "[]" behind their name. */
+export const LIST_FIELDS: readonly string[] = ['matchmaker', 'values', 'habit'];
+
 /** Refuses fields that the route does not know, so a misspelt field never passes unnoticed. */
 export function refuseUnknown(fields: Fields, known: readonly string[]): void {
   for (const name of fields.names()) {
     const bare = name.endsWith('[]') ? name.slice(0, -2) : name;
-    if (!known.includes(name) && !known.includes(bare)) throw invalid(`Unknown field "${name}".`);
+    const isKnown = name === bare ? known.includes(name) : LIST_FIELDS.includes(bare) && known.includes(bare);
+    if (!isKnown) throw invalid(`Unknown field "${name}".`);
   }
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailureRule } from '../failures';
-import { parseJsonBody, readBody } from '../http/body';
+import { ClientGone, parseJsonBody, readBody } from '../http/body';
 import { ApiFailure, FailureCode, failureEnvelope, sendJson, successEnvelope } from '../http/envelope';
 import type { Services } from '../services';
 import { addServiceMessage } from '../store/chat';
@@ -20,12 +20,32 @@ function bad(message: string): ApiFailure {
   return new ApiFailure(FailureCode.invalidField, message, 400);
 }
 
-function optionalNumber(body: Json, name: string, min = 0): number | undefined {
+/** Latest time a date can hold; beyond it every time-dependent answer would fail. */
+const MAX_TIME_MS = 8.64e15;
+/** Longest delay a timer can wait; a longer one would fire at once. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+function optionalNumber(
+  body: Json,
+  name: string,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+): number | undefined {
   const value = body[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min)
-    throw bad(`"${name}" must be a number ≥ ${min}.`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max)
+    throw bad(`"${name}" must be a number from ${min} to ${max}.`);
   return value;
+}
+
+function optionalWholeNumber(body: Json, name: string, min: number, max: number): number | undefined {
+  const value = optionalNumber(body, name, min, max);
+  if (value !== undefined && !Number.isInteger(value)) throw bad(`"${name}" must be a whole number.`);
+  return value;
+}
+
+function isPlainObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function optionalString(body: Json, name: string): string | undefined {
@@ -48,46 +68,63 @@ function failureRule(body: Json): FailureRule {
   const rule: FailureRule = { path };
   const method = optionalString(body, 'method');
   if (method !== undefined) rule.method = method.toUpperCase();
-  const status = optionalNumber(body, 'status', 100);
+  const status = optionalWholeNumber(body, 'status', 100, 599);
   if (status !== undefined) rule.status = status;
-  const code = optionalNumber(body, 'code');
+  const code = optionalWholeNumber(body, 'code', 0, Number.MAX_SAFE_INTEGER);
   if (code !== undefined) rule.code = code;
   const message = optionalString(body, 'message');
   if (message !== undefined) rule.message = message;
-  const delayMs = optionalNumber(body, 'delayMs');
+  const delayMs = optionalNumber(body, 'delayMs', 0, MAX_DELAY_MS);
   if (delayMs !== undefined) rule.delayMs = delayMs;
   const hang = optionalBoolean(body, 'hang');
   if (hang !== undefined) rule.hang = hang;
   const drop = optionalBoolean(body, 'drop');
   if (drop !== undefined) rule.drop = drop;
-  const times = optionalNumber(body, 'times', 1);
+  const times = optionalWholeNumber(body, 'times', 1, Number.MAX_SAFE_INTEGER);
   if (times !== undefined) rule.times = times;
   return rule;
+}
+
+/** A push data map carries texts; numbers and flags are written as texts, as the push service does. */
+function pushData(data: Json): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => {
+      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean')
+        throw bad(`"data.${key}" must be a text, a number or a flag.`);
+      return [key, String(value)];
+    }),
+  );
 }
 
 function pushMessage(body: Json) {
   const topic = optionalString(body, 'topic');
   if (!topic) throw bad('"topic" is missing.');
-  const notification = (body.notification ?? { title: '', body: '' }) as Json;
-  const data = (body.data ?? {}) as Json;
-  if (typeof notification !== 'object' || typeof data !== 'object')
+  const notification = body.notification ?? {};
+  const data = body.data ?? {};
+  if (!isPlainObject(notification) || !isPlainObject(data))
     throw bad('"notification" and "data" are objects.');
   return {
     topic,
     opened: optionalBoolean(body, 'opened') ?? false,
-    notification: { title: String(notification.title ?? ''), body: String(notification.body ?? '') },
-    data: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, String(value)])),
+    notification: {
+      title: optionalString(notification, 'title') ?? '',
+      body: optionalString(notification, 'body') ?? '',
+    },
+    data: pushData(data),
   };
 }
 
 function clock(services: Services, body: Json): unknown {
-  const now = optionalNumber(body, 'now');
-  const advanceMs = optionalNumber(body, 'advanceMs', Number.NEGATIVE_INFINITY);
+  const now = optionalNumber(body, 'now', 0, MAX_TIME_MS);
+  const advanceMs = optionalNumber(body, 'advanceMs', -MAX_TIME_MS, MAX_TIME_MS);
   const frozen = optionalBoolean(body, 'frozen') ?? false;
   if (body.reset === true) services.clock.reset();
   else if (now !== undefined) services.clock.set(now, frozen);
-  else if (advanceMs !== undefined) services.clock.advance(advanceMs);
-  else throw bad('Give "now", "advanceMs" or "reset".');
+  else if (advanceMs !== undefined) {
+    const target = services.clock.now() + advanceMs;
+    if (target < 0 || target > MAX_TIME_MS) throw bad(`The clock must stay between 0 and ${MAX_TIME_MS}.`);
+    services.clock.advance(advanceMs);
+  } else throw bad('Give "now", "advanceMs" or "reset".');
   return { now: services.clock.now(), frozen: services.clock.frozen };
 }
 
@@ -176,6 +213,7 @@ export async function serveTestControl(
     sendJson(res, 200, successEnvelope(await dispatch(req, url, services, hooks)));
     return 200;
   } catch (error) {
+    if (error instanceof ClientGone) throw error;
     const failure =
       error instanceof ApiFailure
         ? error

@@ -54,6 +54,11 @@ export function serviceContent(store: Store, message: ServiceMessage): string {
   return message.type === 'image' ? uploadedPhotoUrl(store.publicBase, message.content) : message.content;
 }
 
+/** A room without messages yet has an empty last message: the room list reads a missing text as "null". */
+function emptyLastMessage(room: Room): { value: string; type: 'text'; insert_ts: number } {
+  return { value: '', type: 'text', insert_ts: room.createdTs };
+}
+
 /** The items of "/chat/rooms": the member's rooms, newest first, then the two customer-service rooms. */
 export function roomItems(store: Store, member: Member): unknown[] {
   const memberRooms = [...store.rooms.values()]
@@ -77,7 +82,7 @@ export function roomItems(store: Store, member: Member): unknown[] {
           },
           last_msg: last
             ? { user_id: last.senderId, value: last.value, type: last.type, insert_ts: last.insertTs }
-            : { type: 'text', insert_ts: room.createdTs },
+            : emptyLastMessage(room),
           sortTs: last?.insertTs ?? room.createdTs,
         },
       ];
