@@ -11,7 +11,7 @@ const noSecretsInLogs = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'bench/results', 'public', 'android'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'bench/results', 'public', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { deferredIonicComponents, firstScreenPreloads, ionicReactPureWrappers } from './scripts/vite_plugins';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -6,6 +7,31 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
   base: './',
+  plugins: [
+    ionicReactPureWrappers(),
+    deferredIonicComponents({
+      '@ionic/core/components/ion-modal.js': ['IonModal', 'useIonModal'],
+      '@ionic/core/components/ion-back-button.js': ['IonBackButton'],
+      'ionicons/components/ion-icon.js': ['IonIcon'],
+    }),
+    firstScreenPreloads({
+      always: [
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+      ],
+      signedOut: ['src/screen/login_screen.tsx'],
+      // The home gate asks whether the local file exists before the daily screen can follow.
+      signedIn: [
+        'src/screen/home_screen.tsx',
+        'src/platform/sqlite_web.ts',
+        'src/screen/daily_match_screen.tsx',
+      ],
+      signedOutImages: ['assets/img/login_daimon.png', 'assets/img/facebook_logo.png'],
+      storedSignInKey: 'CapacitorStorage.userData',
+      languageFiles: { en: 'assets/lang/en.json', zh: 'assets/lang/zh.json' },
+      alwaysFetched: ['assets/.env'],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
   },

@@ -1,16 +1,25 @@
 /**
  * Start-up and interaction benchmark: the production bundle on dev-backend, driven in Debian's chromium at a
  * phone viewport with the CPU slowed 4x and, for cold loads, Lighthouse's mobile network.
- * Usage: npm run bench [-- --runs 5]
+ * Usage: npm run bench [-- --runs 5] [--dist <a build folder made before, measured instead of a new build>]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { formatTable, spread, withinBudget, type Budget, type Spread } from './stats';
-import { BENCH_MEMBER, CARD_ANSWERS, answerTopCard, firstCardSelector, resetBackend } from './scenario';
+import {
+  BENCH_MEMBER,
+  CARD_ANSWERS,
+  answerTopCard,
+  findAnswerPoints,
+  firstCardSelector,
+  resetBackend,
+} from './scenario';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -40,9 +49,9 @@ interface Figure {
 const loginButtonText: string = JSON.parse(readFileSync(resolve(ROOT, 'public/assets/lang/en.json'), 'utf8'))
   .login.login_btn_title;
 
-function argument(name: string, fallback: number): number {
+function argument(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
 async function throttledPage(browser: Browser, network: boolean): Promise<{ page: Page; cdp: CDPSession }> {
@@ -50,22 +59,47 @@ async function throttledPage(browser: Browser, network: boolean): Promise<{ page
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Every context starts with an empty cache, so each load is cold. Disabling the cache on top would also
+  // keep the page from using what it preloaded itself, which no phone does.
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
   return { page, cdp };
 }
 
-/** Bytes on the wire (gzip as served) of the scripts and style sheets a page load fetched. */
-function countScriptAndStyleBytes(cdp: CDPSession): () => number {
-  const kinds = new Map<string, string>();
-  let bytes = 0;
-  cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
-  cdp.on('Network.loadingFinished', (event) => {
-    const kind = kinds.get(event.requestId);
-    if (kind === 'Script' || kind === 'Stylesheet') bytes += event.encodedDataLength;
+interface FirstLoadBytes {
+  js: number;
+  css: number;
+}
+
+/**
+ * Bytes on the wire (gzip as served, headers left out) of the scripts and style sheets that a page load asked
+ * for before its first screen was shown. They are counted once the load has gone quiet, so what the page
+ * fetches after that moment (idle prefetches, the font, the next screen) stays out.
+ */
+function countFirstLoadBytes(cdp: CDPSession): (shownAtWallMs: number) => FirstLoadBytes {
+  const askedAt = new Map<string, number>();
+  const kinds = new Map<string, 'js' | 'css'>();
+  const headerBytes = new Map<string, number>();
+  const bodyBytes = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!askedAt.has(event.requestId)) askedAt.set(event.requestId, event.wallTime * 1000);
   });
-  return () => bytes;
+  cdp.on('Network.responseReceived', (event) => {
+    const kind = event.type === 'Script' ? 'js' : event.type === 'Stylesheet' ? 'css' : undefined;
+    if (!kind) return;
+    kinds.set(event.requestId, kind);
+    headerBytes.set(event.requestId, event.response.encodedDataLength);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (kinds.has(event.requestId))
+      bodyBytes.set(event.requestId, event.encodedDataLength - (headerBytes.get(event.requestId) ?? 0));
+  });
+  return (shownAtWallMs) => {
+    const bytes: FirstLoadBytes = { js: 0, css: 0 };
+    for (const [id, kind] of kinds)
+      if ((askedAt.get(id) ?? Infinity) <= shownAtWallMs) bytes[kind] += bodyBytes.get(id) ?? 0;
+    return bytes;
+  };
 }
 
 async function signIn(page: Page, token: string): Promise<void> {
@@ -74,32 +108,71 @@ async function signIn(page: Page, token: string): Promise<void> {
   );
 }
 
-async function coldLogin(browser: Browser, url: string): Promise<{ ms: number; kB: number }> {
-  const { page, cdp } = await throttledPage(browser, true);
-  const bytes = countScriptAndStyleBytes(cdp);
-  await page.goto(url, { waitUntil: 'commit' });
-  const button = page.getByRole('button', { name: loginButtonText });
-  await button.waitFor({ state: 'visible' });
-  await button.click({ trial: true });
-  const ms = (await page.evaluate('performance.now()')) as number;
-  await page.waitForLoadState('networkidle');
-  const kB = bytes() / 1024;
-  await page.context().close();
-  return { ms, kB };
+interface ColdLoad {
+  ms: number;
+  jsKB: number;
+  cssKB: number;
 }
 
-async function coldFirstCard(browser: Browser, backend: DevBackend): Promise<{ ms: number; kB: number }> {
+/**
+ * Marks, inside the page, the first frame in which an element matching the selector (and the text, when
+ * given) is on screen and would take a tap: it has a size, neither it nor anything above it is transparent
+ * or hidden, and a tap on its centre lands on it. Playwright's own waiting polls ever more slowly (up to
+ * every 500 ms), which would blur the figure; a check in every frame is as precise as the screen.
+ */
+function shownWatch(selector: string, text: string | null): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const text = ${JSON.stringify(text)};
+  const transparent = (element) => {
+    for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
+      const style = getComputedStyle(node);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return true;
+    }
+    return false;
+  };
+  const onScreen = (element) => {
+    if (text !== null && element.textContent.trim() !== text) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit)) && !transparent(element);
+  };
+  const frame = () => {
+    if ([...document.querySelectorAll(selector)].some(onScreen)) window.__benchShownAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+}
+
+async function coldLoad(page: Page, cdp: CDPSession, url: string, shown: Locator): Promise<ColdLoad> {
+  const bytes = countFirstLoadBytes(cdp);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
+  // The page's own check agrees with Playwright's: the element takes a click.
+  await shown.click({ trial: true });
+  const { ms, origin } = (await page.evaluate(
+    '({ ms: window.__benchShownAt, origin: performance.timeOrigin })',
+  )) as { ms: number; origin: number };
+  await page.waitForLoadState('networkidle');
+  const { js, css } = bytes(origin + ms);
+  await page.context().close();
+  return { ms, jsKB: js / 1000, cssKB: css / 1000 };
+}
+
+async function coldLogin(browser: Browser, url: string): Promise<ColdLoad> {
+  const { page, cdp } = await throttledPage(browser, true);
+  await page.addInitScript(shownWatch('button', loginButtonText));
+  return coldLoad(page, cdp, url, page.getByRole('button', { name: loginButtonText }));
+}
+
+async function coldFirstCard(browser: Browser, backend: DevBackend): Promise<ColdLoad> {
   await resetBackend(backend.url);
   const { page, cdp } = await throttledPage(browser, true);
   await signIn(page, BENCH_MEMBER.token);
-  const bytes = countScriptAndStyleBytes(cdp);
-  await page.goto(backend.url + '/', { waitUntil: 'commit' });
-  await page.locator(firstCardSelector).first().waitFor({ state: 'visible' });
-  const ms = (await page.evaluate('performance.now()')) as number;
-  await page.waitForLoadState('networkidle');
-  const kB = bytes() / 1024;
-  await page.context().close();
-  return { ms, kB };
+  await page.addInitScript(shownWatch(firstCardSelector, null));
+  return coldLoad(page, cdp, backend.url + '/', page.locator(firstCardSelector));
 }
 
 // Page scripts travel as text: the TypeScript runner's helpers do not exist inside the page.
@@ -122,7 +195,48 @@ const FRAME_WATCH_STOP = `(() => {
   return { longTasks: window.__bench.longTasks, worstFrame: window.__bench.worstFrame };
 })()`;
 
-/** Ten answers with their fly-offs, watched by a long-task observer and a frame timer inside the page. */
+/** No request in flight and no long task for this long: the start-up and the work it deferred are done. */
+const QUIET_MS = 1500;
+const QUIET_AT_THE_LATEST_MS = 20_000;
+
+const LONG_TASK_CLOCK = `(() => {
+  window.__benchLastLongTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLastLongTask = entry.startTime + entry.duration;
+  }).observe({ type: 'longtask' });
+})()`;
+
+async function waitForQuiet(page: Page, cdp: CDPSession): Promise<void> {
+  const inFlight = new Set<string>();
+  let lastNetwork = Date.now();
+  const busy = (event: { requestId: string }) => {
+    inFlight.add(event.requestId);
+    lastNetwork = Date.now();
+  };
+  const done = (event: { requestId: string }) => {
+    inFlight.delete(event.requestId);
+    lastNetwork = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', busy);
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  const giveUp = Date.now() + QUIET_AT_THE_LATEST_MS;
+  while (Date.now() < giveUp) {
+    const sinceLongTask = (await page.evaluate('performance.now() - window.__benchLastLongTask')) as number;
+    if (inFlight.size === 0 && Date.now() - lastNetwork >= QUIET_MS && sinceLongTask >= QUIET_MS) break;
+    await page.waitForTimeout(100);
+  }
+  cdp.off('Network.requestWillBeSent', busy);
+  cdp.off('Network.loadingFinished', done);
+  cdp.off('Network.loadingFailed', done);
+  if (Date.now() >= giveUp) console.log(`  the page did not go quiet within ${QUIET_AT_THE_LATEST_MS} ms`);
+}
+
+/**
+ * Ten answers with their fly-offs, watched by a long-task observer and a frame timer inside the page. They
+ * start once the start-up and the work it deferred have settled, as a member looks at the first card before
+ * answering: what the start does in its wake belongs to the start-up figures.
+ */
 async function cardAnswers(
   browser: Browser,
   backend: DevBackend,
@@ -130,10 +244,15 @@ async function cardAnswers(
   await resetBackend(backend.url);
   const { page, cdp } = await throttledPage(browser, false);
   await signIn(page, BENCH_MEMBER.token);
+  await page.addInitScript(LONG_TASK_CLOCK);
   await page.goto(backend.url + '/');
   await page.locator(firstCardSelector).first().waitFor({ state: 'visible' });
+  await waitForQuiet(page, cdp);
+  const points = await findAnswerPoints(page);
+  // No phone has DevTools watching its network: its bookkeeping of every request stays out of the frames.
+  await cdp.send('Network.disable');
   await page.evaluate(FRAME_WATCH);
-  for (let answer = 0; answer < CARD_ANSWERS; answer += 1) await answerTopCard(page, answer);
+  for (let answer = 0; answer < CARD_ANSWERS; answer += 1) await answerTopCard(page, answer, points);
   const watched = (await page.evaluate(FRAME_WATCH_STOP)) as { longTasks: number; worstFrame: number };
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -141,28 +260,58 @@ async function cardAnswers(
   return { ...watched, heapMB: heap.usedSize / (1024 * 1024) };
 }
 
-function lighthouseScore(url: string, chromiumPath: string): number {
+const execFileAsync = promisify(execFile);
+
+/**
+ * Lighthouse runs as a child process with its own Chromium. It must not block this process (execFileSync
+ * would): dev-backend serves from this very event loop, and a blocked loop leaves Lighthouse's navigation
+ * waiting until it fails with "Protocol error (Page.navigate)". The report goes to a file, and the last one
+ * is kept beside the results for a closer look.
+ */
+async function lighthouseScore(url: string, chromiumPath: string, keepReportAt: string): Promise<number> {
   const flags =
     '--headless=new --disable-gpu --disable-dev-shm-usage' +
     (process.getuid?.() === 0 ? ' --no-sandbox' : '');
-  const output = execFileSync(
-    resolve(ROOT, 'node_modules/.bin/lighthouse'),
-    [url, `--chrome-flags=${flags}`, '--only-categories=performance', '--output=json', '--quiet'],
-    { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  return JSON.parse(output.toString()).categories.performance.score as number;
+  const folder = mkdtempSync(join(tmpdir(), 'quil-lighthouse-'));
+  const report = join(folder, 'report.json');
+  try {
+    await execFileAsync(
+      resolve(ROOT, 'node_modules/.bin/lighthouse'),
+      [
+        url,
+        `--chrome-flags=${flags}`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const text = readFileSync(report, 'utf8');
+    writeFileSync(keepReportAt, text);
+    return JSON.parse(text).categories.performance.score as number;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
-  const runs = argument('runs', 5);
+  const runs = Number(argument('runs') ?? 5);
+  // --dist measures a build made before (another version, say) instead of building this one.
+  const prebuilt = argument('dist');
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  const backend = await startDevBackend({ port: 0, distDir: resolve(ROOT, 'dist'), testMode: true });
+  if (!prebuilt) execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  const distDir = resolve(ROOT, prebuilt ?? 'dist');
+  const backend = await startDevBackend({ port: 0, distDir, testMode: true });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-dev-shm-usage'] });
+  const folder = resolve(ROOT, 'bench/results');
+  mkdirSync(folder, { recursive: true });
   const figures: Record<string, Figure> = {
-    loginKB: { figure: 'first-load JS+CSS, login route', unit: 'kB gzip', budget: { max: 170 }, values: [] },
-    mainKB: { figure: 'first-load JS+CSS, main screen', unit: 'kB gzip', values: [] },
+    loginJsKB: { figure: 'first-load JS, login route', unit: 'kB gzip', budget: { max: 170 }, values: [] },
+    loginCssKB: { figure: 'first-load CSS, login route', unit: 'kB gzip', values: [] },
+    mainJsKB: { figure: 'first-load JS, main screen', unit: 'kB gzip', values: [] },
+    mainCssKB: { figure: 'first-load CSS, main screen', unit: 'kB gzip', values: [] },
     loginMs: { figure: 'login button tappable', unit: 'ms', budget: { max: 1500 }, values: [] },
     cardMs: { figure: 'first suggestion card shown', unit: 'ms', budget: { max: 2500 }, values: [] },
     longTasks: { figure: 'long tasks during 10 answers', unit: 'count', budget: { max: 0 }, values: [] },
@@ -180,15 +329,19 @@ async function main(): Promise<void> {
       console.log(`run ${run + 1} of ${runs}`);
       const login = await coldLogin(browser, backend.url + '/');
       figures.loginMs.values.push(login.ms);
-      figures.loginKB.values.push(login.kB);
+      figures.loginJsKB.values.push(login.jsKB);
+      figures.loginCssKB.values.push(login.cssKB);
       const card = await coldFirstCard(browser, backend);
       figures.cardMs.values.push(card.ms);
-      figures.mainKB.values.push(card.kB);
+      figures.mainJsKB.values.push(card.jsKB);
+      figures.mainCssKB.values.push(card.cssKB);
       const answers = await cardAnswers(browser, backend);
       figures.longTasks.values.push(answers.longTasks);
       figures.worstFrame.values.push(answers.worstFrame);
       figures.heapMB.values.push(answers.heapMB);
-      figures.lighthouse.values.push(lighthouseScore(backend.url + '/login', chromiumPath));
+      figures.lighthouse.values.push(
+        await lighthouseScore(backend.url + '/login', chromiumPath, resolve(folder, 'lighthouse-login.json')),
+      );
     }
   } finally {
     await browser.close();
@@ -204,12 +357,14 @@ async function main(): Promise<void> {
     };
   });
   console.log('\n' + formatTable(rows));
-  const folder = resolve(ROOT, 'bench/results');
-  mkdirSync(folder, { recursive: true });
   const file = resolve(folder, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(
     file,
-    JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, network: MOBILE_NETWORK, runs, figures: rows }, null, 2),
+    JSON.stringify(
+      { build: distDir, cpuSlowdown: CPU_SLOWDOWN, network: MOBILE_NETWORK, runs, figures: rows },
+      null,
+      2,
+    ),
   );
   console.log(`\nwritten to ${file}`);
 }

@@ -1,4 +1,12 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+
+/** The answer buttons are named in the interface language; the bench phone speaks English. */
+const answerNames = (
+  JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8')) as {
+    answer_button: Record<'pass' | 'like', string>;
+  }
+).answer_button;
 
 /** alice in the "bench" scenario: registered, consent done, twelve suggestions waiting, nothing else. */
 export const BENCH_MEMBER = { key: 'alice', token: 'token-alice' };
@@ -8,12 +16,66 @@ export const CARD_ANSWERS = 10;
 const stack = '[data-testid="match-stack"]';
 export const firstCardSelector = `${stack} [data-top="true"]`;
 
-/** Alternates like and pass, and waits until the answered card has flown off and the next one is on top. */
-export async function answerTopCard(page: Page, answerIndex: number): Promise<void> {
-  const top = page.locator(firstCardSelector);
-  const matchId = await top.getAttribute('data-match-id');
-  await top.getByRole('button', { name: answerIndex % 2 ? 'pass' : 'like', exact: true }).click();
-  await page.locator(`${stack} [data-match-id="${matchId}"]`).waitFor({ state: 'detached' });
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where a tap lands on the top card's pass and like buttons: the bar sits at the same place on every card. */
+export interface AnswerPoints {
+  pass: Point;
+  like: Point;
+}
+
+/** Found once, before the answers are watched, so that Playwright's own look-ups stay out of the figures. */
+export async function findAnswerPoints(page: Page): Promise<AnswerPoints> {
+  const centre = async (name: string): Promise<Point> => {
+    const button = page.locator(firstCardSelector).getByRole('button', { name, exact: true });
+    // A trial click waits until the bar has risen into place and takes taps.
+    await button.click({ trial: true });
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`no ${name} button on the top card`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return { pass: await centre(answerNames.pass), like: await centre(answerNames.like) };
+}
+
+// Page scripts travel as text. Both wait inside the page, in its own frames and mutation callbacks, instead of
+// Playwright polling it with selector and accessibility queries that would load the main thread being watched.
+function topCardTakingTapScript(point: Point, label: string): string {
+  return `new Promise((resolve) => {
+  const check = () => {
+    const button = document.elementFromPoint(${point.x}, ${point.y})?.closest('button');
+    const card = button?.closest(${JSON.stringify(firstCardSelector)});
+    if (card && button.getAttribute('aria-label') === ${JSON.stringify(label)}) resolve(card.dataset.matchId);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+}
+
+function cardGoneScript(matchId: string): string {
+  return `new Promise((resolve) => {
+  const gone = () => !document.querySelector('${stack} [data-match-id="${matchId}"]');
+  if (gone()) return resolve();
+  const observer = new MutationObserver(() => {
+    if (!gone()) return;
+    observer.disconnect();
+    resolve();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})`;
+}
+
+/**
+ * Alternates like and pass, tapping the top card's button as a finger would, and waits until the answered
+ * card has flown off and left the stack.
+ */
+export async function answerTopCard(page: Page, answerIndex: number, points: AnswerPoints): Promise<void> {
+  const [point, label] = answerIndex % 2 ? [points.pass, answerNames.pass] : [points.like, answerNames.like];
+  const matchId = (await page.evaluate(topCardTakingTapScript(point, label))) as string;
+  await page.touchscreen.tap(point.x, point.y);
+  await page.evaluate(cardGoneScript(matchId));
 }
 
 export async function resetBackend(baseUrl: string): Promise<void> {

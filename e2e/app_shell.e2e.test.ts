@@ -63,6 +63,14 @@ function mainScreen(page: Page): Locator {
   return visiblePage(page).and(page.getByTestId('app-screen'));
 }
 
+/** Ionic keeps a page it has not finished bringing in at opacity 0: present in the DOM, yet blank. */
+async function isShown(page: Locator): Promise<boolean> {
+  return page.evaluate(
+    (element) =>
+      !element.classList.contains('ion-page-invisible') && getComputedStyle(element).opacity === '1',
+  );
+}
+
 async function bottomBarItems(page: Page): Promise<Array<{ name: string; selected: string; icon: string }>> {
   return mainScreen(page)
     .locator('.quil-bottom-bar-item')
@@ -119,6 +127,7 @@ describe('sign-in to the main screen', () => {
     await signInAs(page, 'Alice Lin');
     const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
     await expect.poll(() => pager.textContent()).toContain(`${beyondLikes} entries`);
+    await expect.poll(() => isShown(pager)).toBe(true);
     await pager.locator('ion-back-button').tap();
     await page.getByTestId('like-me-list-page').waitFor({ state: 'detached' });
 
@@ -226,6 +235,36 @@ describe('tabs', () => {
         .getByRole('tab', { name: english.match_screen.rematch_title })
         .getAttribute('aria-selected'),
     ).toBe('true');
+  });
+});
+
+describe('coming back to the foreground', () => {
+  /** The page's visibility as the browser reports it, changed the way a phone's app switcher would. */
+  async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+
+  it('refreshes the rooms when the app is resumed, and not when it goes away', async () => {
+    await backend().reset('no-like-me');
+    const page = await phone(tokenOf('alice'));
+    await page.goto('/');
+    await expect.poll(() => mainScreen(page).count()).toBe(1);
+    await waitForSubscription('user_101');
+    const roomLoads = async () => (await requestsTo('/chat/rooms')).length;
+    const before = await roomLoads();
+
+    await setVisibility(page, 'hidden');
+    // A foreground message handled after the hiding: by the time it has vibrated, a refresh that the hiding
+    // had started would have been asked for as well.
+    await backend().push({ topic: 'user_101', opened: false, data: { type: 'other' } });
+    await expect.poll(() => vibrations(page)).toBe(1);
+    expect(await roomLoads()).toBe(before + 1);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(roomLoads).toBe(before + 2);
   });
 });
 
@@ -395,6 +434,66 @@ describe('push messages', () => {
     await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
     const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
     await expect.poll(() => conversation.textContent()).toContain('room 12: Chris');
+    await expect.poll(() => isShown(conversation)).toBe(true);
+  });
+
+  it("a tap for another room takes the open one's place, and one for the open room opens nothing new", async () => {
+    const page = await aliceOnMainScreen();
+    const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
+    await expect.poll(() => conversation.textContent()).toContain('room 12: Chris');
+
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '13' } });
+    await expect.poll(() => conversation.textContent()).toContain('room 13:');
+    await expect.poll(() => page.getByTestId('chat-message-page').count()).toBe(1);
+    await expect.poll(() => isShown(conversation)).toBe(true);
+
+    const roomLoads = (await requestsTo('/chat/rooms')).length;
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '13' } });
+    await expect.poll(async () => (await requestsTo('/chat/rooms')).length).toBe(roomLoads + 1);
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await page.getByTestId('chat-message-page').count()).toBe(1);
+    expect(page.url()).toMatch(/\/chat-message\/13$/);
+
+    await conversation.locator('ion-back-button').tap();
+    await expect.poll(() => mainScreen(page).count()).toBe(1);
+    await expect.poll(() => isShown(mainScreen(page))).toBe(true);
+    expect(page.url()).toBe(`${baseUrl()}/`);
+  });
+
+  it('with a conversation open, a foreground message vibrates only while a room is unread', async () => {
+    const page = await aliceOnMainScreen();
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
+    await expect
+      .poll(() => visiblePage(page).and(page.getByTestId('chat-message-page')).textContent())
+      .toContain('room 12: Chris');
+    await callApi('/chat/msgs', { token: tokenOf('alice'), room_id: '11', from: '0', length: '50' });
+    await callApi('/contact/getHistory', { token: tokenOf('alice'), room_id: '-1' });
+    await callApi('/contact/getHistory', { token: tokenOf('alice'), room_id: '-2' });
+    const chatDot = page.getByTestId('bottom-bar-chat').getByTestId('unread-dot');
+
+    await backend().push({ topic: 'user_101', opened: false, data: { type: 'other' } });
+    await expect.poll(() => chatDot.getAttribute('data-unread')).toBe('false');
+    expect(await vibrations(page)).toBe(0);
+
+    await backend().serviceReply('alice', 'We are here to help.');
+    await backend().push({ topic: 'user_101', opened: false, data: { type: 'chat', room_id: '-1' } });
+    await expect.poll(() => chatDot.getAttribute('data-unread')).toBe('true');
+    await expect.poll(() => vibrations(page)).toBe(1);
+  });
+
+  it('a conversation opened straight from its address finds the app and its assets', async () => {
+    await backend().reset('no-like-me');
+    const page = await phone(tokenOf('alice'));
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await page.goto('/chat-message/12');
+    const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
+    await expect.poll(() => conversation.textContent()).toContain('ChatMessageScreen');
+    await expect.poll(() => isShown(conversation)).toBe(true);
+    expect(missing).toEqual([]);
   });
 
   it.each([
@@ -415,6 +514,30 @@ describe('push messages', () => {
     await expect.poll(() => overlay.isVisible()).toBe(true);
     releaseRooms();
     await expect.poll(async () => (await requestsTo('/chat/rooms')).length).toBe(roomLoads + 1);
+    await expect.poll(() => overlay.count()).toBe(0);
+    expect(await visiblePage(page).getAttribute('data-testid')).toBe('app-screen');
+  });
+
+  it('two tapped notifications whose refreshes overlap leave no overlay behind', async () => {
+    const page = await aliceOnMainScreen();
+    const held: Array<() => void> = [];
+    await page.route('**/api/chat/rooms**', async (route) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    const overlay = page.getByTestId('loading-overlay');
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'like' } });
+    await backend().push({ topic: 'user_101', opened: true, data: { type: 'like' } });
+    await expect.poll(() => held.length).toBe(2);
+    expect(await overlay.count()).toBe(1);
+
+    const firstAnswer = page.waitForResponse('**/api/chat/rooms**');
+    held[1]();
+    await firstAnswer;
+    // A few frames for the app to take the answer in: the other tap still waits, so the overlay stays.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await overlay.isVisible()).toBe(true);
+    held[0]();
     await expect.poll(() => overlay.count()).toBe(0);
     expect(await visiblePage(page).getAttribute('data-testid')).toBe('app-screen');
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { backend, signInAs, tokenOf } from './support/backend';
+import { backend, callApi, signInAs, tokenOf } from './support/backend';
 import { baseUrl, launchBrowser, openPhone, visiblePage } from './support/browser';
 
 const SECOND = 1000;
@@ -15,7 +15,17 @@ type Texts = Record<string, Record<string, string>>;
 const english = JSON.parse(
   readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
 ) as Texts;
+const chinese = JSON.parse(
+  readFileSync(new URL('../public/assets/lang/zh.json', import.meta.url), 'utf-8'),
+) as Texts;
 const matchTexts = english.match_screen;
+
+type AnswerKey = 'pass' | 'super_like' | 'like';
+
+/** An answer button of a card, by its accessible name in the interface language. */
+function answerButton(scope: Locator, key: AnswerKey): Locator {
+  return scope.getByRole('button', { name: english.answer_button[key], exact: true });
+}
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -37,8 +47,8 @@ async function apiData<T>(path: string, member: string): Promise<T> {
 }
 
 /** A phone signed in as a seeded member, recording haptics; the page clock is faked but still running. */
-async function openAs(member: string, clockTime?: number): Promise<Page> {
-  const phone = await openPhone(browser);
+async function openAs(member: string, clockTime?: number, locale?: string): Promise<Page> {
+  const phone = await openPhone(browser, { locale });
   context = phone.context;
   const { page } = phone;
   await signInAs(context, member);
@@ -70,6 +80,11 @@ async function fieldsOf(path: string): Promise<Array<Record<string, string>>> {
   return (await backend().requests(path)).map((entry) => Object.fromEntries(entry.fields));
 }
 
+/** The match ids of the read marks sent, oldest first. */
+async function readMarks(): Promise<string[]> {
+  return (await fieldsOf('/matches/setReadTs')).map((fields) => fields.match_id);
+}
+
 function hapticsOf(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window.__quilTestHooks?.calls ?? []).filter((c) => c.layer === 'haptics').map((c) => c.name),
@@ -88,20 +103,22 @@ describe('answering the daily stack', () => {
   it.each([
     ['like', '/matches/answerDaily', { match_id: '1005', answer: '1' }, ['impactMedium']],
     ['pass', '/matches/answerDaily', { match_id: '1005', answer: '-1' }, []],
-    ['super like', '/matches/superLike', { match_id: '1005' }, ['impactLight', 'impactMedium']],
-  ])(
+    ['super_like', '/matches/superLike', { match_id: '1005' }, ['impactLight', 'impactMedium']],
+  ] as const)(
     '%s answers the top card, flies it off and marks the next one read',
     async (button, path, fields, haptics) => {
       const page = await openAlice();
       await pauseClock(page);
       await backend().clearLog();
-      await topCard(page).getByRole('button', { name: button, exact: true }).click();
+      await answerButton(topCard(page), button).click();
 
       await page.clock.runFor(ANSWER_DELAY - 1);
       expect(await fieldsOf(path)).toEqual([]);
       await page.clock.runFor(1);
       await expect.poll(() => fieldsOf(path)).toEqual([{ token: 'token-alice', ...fields }]);
       expect(await hapticsOf(page)).toEqual(haptics);
+      // Recording the answer builds the stack again, which marks the leaving card read once more.
+      await expect.poll(readMarks).toEqual(['1005']);
 
       // The answered card flies for 600 ms and is then dropped; the next one is on top and marked read.
       await page.clock.runFor(FLY_OFF - 1);
@@ -109,12 +126,8 @@ describe('answering the daily stack', () => {
       await page.clock.runFor(1);
       await expect.poll(() => card(page, 1005).count()).toBe(0);
       expect(await topCard(page).getAttribute('data-match-id')).toBe('1004');
-      await expect
-        .poll(async () => (await fieldsOf('/matches/setReadTs')).at(-1))
-        .toEqual({
-          token: 'token-alice',
-          match_id: '1004',
-        });
+      await expect.poll(readMarks).toEqual(['1005', '1004']);
+      expect((await fieldsOf('/matches/setReadTs')).every((mark) => mark.token === 'token-alice')).toBe(true);
       expect(await fieldsOf('/matches/answerDaily')).toHaveLength(path === '/matches/answerDaily' ? 1 : 0);
     },
   );
@@ -124,15 +137,15 @@ describe('answering the daily stack', () => {
     await pauseClock(page);
     await backend().clearLog();
     const buttons = topCard(page);
-    await buttons.getByRole('button', { name: 'like', exact: true }).click();
-    await buttons.getByRole('button', { name: 'like', exact: true }).click();
-    await buttons.getByRole('button', { name: 'pass', exact: true }).click();
-    await buttons.getByRole('button', { name: 'super like', exact: true }).click();
+    await answerButton(buttons, 'like').click();
+    await answerButton(buttons, 'like').click();
+    await answerButton(buttons, 'pass').click();
+    await answerButton(buttons, 'super_like').click();
     await page.clock.runFor(ANSWER_DELAY + 100);
     // Taps on the card while it flies off reach neither it nor the card beneath.
     const flying = card(page, 1005);
-    await flying.getByRole('button', { name: 'pass', exact: true }).dispatchEvent('click');
-    await flying.getByRole('button', { name: 'super like', exact: true }).dispatchEvent('click');
+    await answerButton(flying, 'pass').dispatchEvent('click');
+    await answerButton(flying, 'super_like').dispatchEvent('click');
     await page.clock.runFor(2 * SECOND);
 
     await expect.poll(() => card(page, 1005).count()).toBe(0);
@@ -142,7 +155,7 @@ describe('answering the daily stack', () => {
     ]);
     expect(await fieldsOf('/matches/superLike')).toEqual([]);
     // The card beneath takes its own answer normally afterwards.
-    await topCard(page).getByRole('button', { name: 'pass', exact: true }).click();
+    await answerButton(topCard(page), 'pass').click();
     await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
     await expect.poll(() => fieldsOf('/matches/answerDaily')).toHaveLength(2);
     expect((await fieldsOf('/matches/answerDaily'))[1]).toEqual({
@@ -159,7 +172,7 @@ describe('answering the daily stack', () => {
     const page = await openAlice();
     await pauseClock(page);
     await backend().clearLog();
-    await topCard(page).getByRole('button', { name: 'like', exact: true }).click();
+    await answerButton(topCard(page), 'like').click();
     await page.clock.runFor(leaveAfter);
     const tabs = visiblePage(page).getByRole('tab');
     await tabs.nth(1).click();
@@ -173,8 +186,8 @@ describe('answering the daily stack', () => {
   it('shows the like-me banner only on a card whose member liked the viewer', async () => {
     const page = await openAlice();
     expect(await topCard(page).getByTestId('like-me-banner').count()).toBe(0);
-    for (const button of ['pass', 'pass']) {
-      await topCard(page).getByRole('button', { name: button, exact: true }).click();
+    for (let passed = 0; passed < 2; passed += 1) {
+      await answerButton(topCard(page), 'pass').click();
       await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
     }
     await expect.poll(() => topCard(page).getAttribute('data-match-id')).toBe('1003');
@@ -205,6 +218,111 @@ describe('the profile on a card', () => {
     await expect.poll(lit).toEqual([false, true, ...Array<boolean>(photos - 2).fill(false)]);
     await leo.getByTestId('photo-pager').evaluate((pager) => pager.scrollTo({ left: pager.scrollWidth }));
     await expect.poll(lit).toEqual([...Array<boolean>(photos - 1).fill(false), true]);
+  });
+});
+
+interface Place {
+  zone_id?: number;
+  country_id: number;
+  name_zh: string;
+  name_en: string;
+}
+
+/** "zone country" as the lists of the backend name them in one language. */
+async function placeName(zoneId: number, countryId: number, language: 'en' | 'zh'): Promise<string> {
+  const zones = (await callApi('/user/getZoneList')).data as Place[];
+  const countries = (await callApi('/user/getCountryList')).data as Place[];
+  const name = (place: Place | undefined) => (language === 'zh' && place?.name_zh) || (place?.name_en ?? '');
+  return `${name(zones.find((zone) => zone.zone_id === zoneId))} ${name(countries.find((country) => country.country_id === countryId))}`;
+}
+
+describe('the card in the interface language', () => {
+  it.each([
+    ['en-US', 'en', english],
+    ['zh-TW', 'zh', chinese],
+  ] as const)(
+    '%s names the residence and the answer buttons in its language',
+    async (locale, language, texts) => {
+      await backend().reset('no-like-me');
+      const matches = await apiData<Array<{ user: { zone_id: number; country_id: number } }>>(
+        '/matches/getCurrentMatches',
+        'alice',
+      );
+      const leo = matches.at(-1)?.user;
+      if (!leo) throw new Error('alice has no batch');
+      const page = await openAs('alice', undefined, locale);
+      await page.goto('/');
+      await topCard(page).waitFor({ state: 'visible' });
+      expect(await topCard(page).getByTestId('profile-subtitle').textContent()).toBe(
+        `1993 ${await placeName(leo.zone_id, leo.country_id, language)}`,
+      );
+      const buttons = topCard(page).getByTestId('daily-match-buttons').getByRole('button');
+      expect(
+        await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label'))),
+      ).toEqual([texts.answer_button.pass, texts.answer_button.super_like, texts.answer_button.like]);
+      expect(
+        await topCard(page).getByText(texts.profile_detail.original_place, { exact: true }).count(),
+      ).toBe(1);
+    },
+  );
+});
+
+describe('the header of a card', () => {
+  /** Sends a one-finger touch gesture through the browser's own input, as a phone would. */
+  async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    const steps = 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step += 1) {
+      const point = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+  }
+
+  /** The zoom of the header and how far the profile below it has moved down. */
+  function stretch(page: Page): Promise<{ zoom: number; shift: number; scrolled: number }> {
+    return topCard(page).evaluate((card) => {
+      const header = new DOMMatrix(
+        getComputedStyle(card.querySelector('[data-testid="card-header"]')!).transform,
+      );
+      const body = new DOMMatrix(getComputedStyle(card.querySelector('.quil-card-body')!).transform);
+      const scroller = card.querySelector('.quil-card-scroll')!;
+      return { zoom: header.a, shift: body.f, scrolled: scroller.scrollTop };
+    });
+  }
+
+  it('stretches with a zoom of its photos when the page is pulled down at its top', async () => {
+    const page = await openAlice();
+    const release = await drag(page, { x: 196, y: 300 }, { x: 196, y: 500 });
+    const pulled = await stretch(page);
+    expect(pulled.scrolled).toBe(0);
+    expect(pulled.shift).toBeGreaterThan(50);
+    expect(pulled.shift).toBeLessThan(200);
+    expect(pulled.zoom).toBeCloseTo(1 + pulled.shift / 400, 3);
+    await release();
+    await expect.poll(() => stretch(page)).toEqual({ zoom: 1, shift: 0, scrolled: 0 });
+  });
+
+  it('does not stretch for a swipe of the photos or a pull of a page scrolled down', async () => {
+    const page = await openAlice();
+    let release = await drag(page, { x: 300, y: 300 }, { x: 60, y: 330 });
+    expect(await stretch(page)).toMatchObject({ zoom: 1, shift: 0 });
+    await release();
+    await topCard(page)
+      .locator('.quil-card-scroll')
+      .evaluate((scroller) => scroller.scrollTo({ top: 300 }));
+    release = await drag(page, { x: 196, y: 500 }, { x: 196, y: 600 });
+    const pulled = await stretch(page);
+    expect(pulled).toMatchObject({ zoom: 1, shift: 0 });
+    expect(pulled.scrolled).toBeGreaterThan(150);
+    await release();
   });
 });
 
@@ -364,9 +482,7 @@ describe('the count-down', () => {
     for (let answered = 0; (await topCard(page).count()) > 0; answered += 1) {
       expect(answered).toBeLessThan(10);
       await page.clock.runFor(300);
-      await topCard(page)
-        .getByRole('button', { name: answered % 2 ? 'pass' : 'like', exact: true })
-        .click();
+      await answerButton(topCard(page), answered % 2 ? 'pass' : 'like').click();
       await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
     }
     const texts = visiblePage(page).getByTestId('locked-texts');

@@ -128,13 +128,15 @@ export function MyApp() {
               <Suspense fallback={<SplashScreen />}>
                 <IonRouterOutlet>
                   <Route path="/" element={<HomeBuilder />} />
-                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown. */}
+                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown.
+                      The wait shows no page of its own: Ionic would animate that stand-in in and leave the
+                      screen that replaces it invisible, while with none it keeps the previous page up. */}
                   {[...ROUTES, ...PAGES].map(({ path, screen: Screen }) => (
                     <Route
                       key={path}
                       path={path}
                       element={
-                        <Suspense fallback={<SplashScreen />}>
+                        <Suspense fallback={null}>
                           <Screen />
                         </Suspense>
                       }

@@ -4,9 +4,17 @@ import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from './env/app_conf
 import { AppConfig } from './env/app_config_view';
 import { loadDotEnv } from './env/dot_env';
 import { lockPortrait } from './platform/orientation';
+import { afterFirstScreen, startWaitingForFirstScreen } from './utils/after_first_screen';
+import { logger } from './utils/logger';
 import { MyApp } from './app';
 
+function loadFonts(): void {
+  import('./theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
+}
+
 async function start(): Promise<void> {
+  startWaitingForFirstScreen();
+  afterFirstScreen(loadFonts);
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
   await loadDotEnv();
@@ -17,7 +25,6 @@ async function start(): Promise<void> {
       </AppConfig>
     </StrictMode>,
   );
-  void import('./theme/fonts');
 }
 
 void start();

@@ -1,6 +1,8 @@
 /** A chosen failure of one path, set through the test-control endpoint. */
 export interface FailureRule {
+  /** An HTTP method ("GET", "POST") or "*"; every method when absent. */
   method?: string;
+  /** Request path, with or without "/api" ("/matches/answerDaily"). */
   path: string;
   /** HTTP status to answer with instead of the route's answer. */
   status?: number;

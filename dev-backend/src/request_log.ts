@@ -8,6 +8,7 @@ export type LogEntry =
       kind: 'http';
       method: string;
       path: string;
+      /** The fields in the order the client sent them (values longer than MAX_LOGGED_VALUE are cut). */
       fields: Array<[string, string]>;
       status?: number;
       code?: number;

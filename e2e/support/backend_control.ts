@@ -1,26 +1,10 @@
+import type { FailureRule } from '../../dev-backend/src/failures';
+import type { LogEntry } from '../../dev-backend/src/request_log';
+
+export type { FailureRule };
+
 /** One entry of dev-backend's log of what clients sent. */
-export type BackendLogEntry =
-  | {
-      seq: number;
-      at: number;
-      kind: 'http';
-      method: string;
-      path: string;
-      /** The fields in the order the client sent them (values longer than 256 characters are cut). */
-      fields: Array<[string, string]>;
-      status?: number;
-      code?: number;
-    }
-  | {
-      seq: number;
-      at: number;
-      kind: 'socket';
-      event: string;
-      socketId: string;
-      args: unknown[];
-      memberId?: number;
-    }
-  | { seq: number; at: number; kind: 'push'; event: string; topic: string; data?: unknown };
+export type BackendLogEntry = LogEntry;
 
 export type HttpLogEntry = Extract<BackendLogEntry, { kind: 'http' }>;
 
@@ -30,24 +14,6 @@ export interface PushMessage {
   opened: boolean;
   notification?: { title: string; body: string };
   data?: Record<string, string>;
-}
-
-export interface FailureRule {
-  /** Request path, with or without "/api" ("/matches/answerDaily"). */
-  path: string;
-  method?: 'GET' | 'POST' | '*';
-  /** Answer this HTTP status (the body is `message`). */
-  status?: number;
-  /** Answer status 200 with a failure envelope of this code and `message`. */
-  code?: number;
-  message?: string;
-  delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** Cut the connection without an answer. */
-  drop?: boolean;
-  /** Apply to this many requests only. */
-  times?: number;
 }
 
 /** The fixed login token of a seeded member ("alice" → "token-alice"); see dev-backend/README.md. */

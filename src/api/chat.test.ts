@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingServer, envelope } from '../test_support/http_server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { envelope } from '../test_support/http_server';
+import { recordingBackend } from '../test_support/recording_backend';
 import { logger } from '../utils/logger';
 import { Chat } from './chat';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
+const server = recordingBackend();
 
 afterEach(() => {
-  server.reset();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const chat = () => Chat.instance;

@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingServer, envelope } from '../test_support/http_server';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../test_support/http_server';
+import { recordingBackend } from '../test_support/recording_backend';
 import { Star } from './star';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
-
-afterEach(() => server.reset());
-
-afterAll(async () => {
-  await server.close();
-});
+const server = recordingBackend();
 
 const star = () => Star.instance;
 

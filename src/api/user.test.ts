@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Candidate } from '../models/user';
-import { RecordingServer, envelope, failureEnvelope } from '../test_support/http_server';
+import { envelope, failureEnvelope } from '../test_support/http_server';
 import { candidateRecordJson } from '../test_support/member_records';
+import { recordingBackend } from '../test_support/recording_backend';
 import { FetchDataException, RecordFormatException, UnauthorisedException } from '../utils/custom_exception';
 import { logger } from '../utils/logger';
 import { UserApi } from './user';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
+const server = recordingBackend();
 
 afterEach(() => {
-  server.reset();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const api = () => UserApi.instance;

@@ -264,44 +264,6 @@ export class Person implements PersonFields {
     if (url === '' || /^https?:/i.test(url)) return url;
     return `http:${url}`;
   }
-
-  protected personData(): PersonFields {
-    return {
-      displayId: this.displayId,
-      gender: this.gender,
-      birthday: this.birthday,
-      intro: this.intro,
-      abroadExperience: this.abroadExperience,
-      nickname: this.nickname,
-      marital: this.marital,
-      children: this.children,
-      english: this.english,
-      chinese: this.chinese,
-      height: this.height,
-      countryId: this.countryId,
-      zoneId: this.zoneId,
-      originalCountryId: this.originalCountryId,
-      originalZoneId: this.originalZoneId,
-      education: this.education,
-      industry: this.industry,
-      title: this.title,
-      religion: this.religion,
-      drinkerSmoker: this.drinkerSmoker,
-      habit1: this.habit1,
-      habit2: this.habit2,
-      habit3: this.habit3,
-      habitList: [...this.habitList],
-      file0Url: this.file0Url,
-      file1Url: this.file1Url,
-      file2Url: this.file2Url,
-      file3Url: this.file3Url,
-      file4Url: this.file4Url,
-      file5Url: this.file5Url,
-      file6Url: this.file6Url,
-      file7Url: this.file7Url,
-      file8Url: this.file8Url,
-    };
-  }
 }
 
 /** Another member, as match, like-me, history, star and chat-card records carry them. */
@@ -313,8 +275,7 @@ export class Candidate extends Person {
 
   /** A new map of the profile, keys in the order of `CANDIDATE_DATA_KEYS`. */
   get userData(): CandidateData {
-    const data = this.personData();
-    return pick(data, CANDIDATE_DATA_KEYS);
+    return pick<CandidateData>(this, CANDIDATE_DATA_KEYS);
   }
 }
 
@@ -374,36 +335,17 @@ export class Muser extends Person implements MuserOwnFields {
 
   /** The "me" map: a new map on every call, keys in the order of `ME_MAP_KEYS`. */
   toJson(): MeMap {
-    const fields: MeMap = {
-      ...this.personData(),
-      userId: this.userId,
-      token: this.token,
-      source: this.source,
-      lastName: this.lastName,
-      firstName: this.firstName,
-      city: this.city,
-      matchEnabled: this.matchEnabled,
-      invisible: this.invisible,
-      hInvisible: this.hInvisible,
-      idea: this.idea,
-      locked: this.locked,
-      language: this.language,
-      agreementTs: this.agreementTs,
-      completedTs: this.completedTs,
-      isEuCitizen: this.isEuCitizen,
-      email: this.email,
-      question: this.question,
-      isAllowFbMatch: this.isAllowFbMatch,
-      matchmaker: [...this.matchmaker],
-      longDistance: this.longDistance,
-    };
-    return pick(fields, ME_MAP_KEYS);
+    return pick<MeMap>(this, ME_MAP_KEYS);
   }
 }
 
+/** A new map of `keys` in their order; lists are copied, so the map shares nothing with `source`. */
 function pick<T extends object>(source: T, keys: ReadonlyArray<keyof T>): T {
   const ordered: Partial<T> = {};
-  for (const key of keys) ordered[key] = source[key];
+  for (const key of keys) {
+    const value = source[key];
+    ordered[key] = Array.isArray(value) ? ([...value] as T[keyof T]) : value;
+  }
   return ordered as T;
 }
 

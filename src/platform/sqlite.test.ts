@@ -27,6 +27,18 @@ const taiwan = { country_id: 886, continent: 'Asia', name_zh: '台灣', name_en:
 const peru = { country_id: 51, continent: 'South America', name_zh: '秘魯', name_en: 'Peru' };
 
 describe('sqlite over sql.js', () => {
+  it('tells whether a file exists without creating it', async () => {
+    const { sqlite, files, open } = setup();
+    expect(await sqlite.hasDatabase('country_and_zone.db')).toBe(false);
+    expect([...files.keys()]).toEqual([]);
+    const db = await open();
+    expect(await sqlite.hasDatabase('country_and_zone.db')).toBe(true);
+    await db.close();
+    expect(await setup(files).sqlite.hasDatabase('country_and_zone.db')).toBe(true);
+    await sqlite.deleteDatabase('country_and_zone.db');
+    expect(await sqlite.hasDatabase('country_and_zone.db')).toBe(false);
+  });
+
   it('creates a new file once and keeps its rows for the next visit', async () => {
     const first = setup();
     const db = await first.open();

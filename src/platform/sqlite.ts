@@ -35,6 +35,8 @@ export interface SqlDatabase {
 export interface SqliteEngine {
   open(name: string, options: OpenOptions): Promise<SqlDatabase>;
   remove(name: string): Promise<void>;
+  /** Whether the named file exists; asking neither creates it nor starts SQLite itself. */
+  exists(name: string): Promise<boolean>;
 }
 
 export interface Sqlite {
@@ -42,6 +44,8 @@ export interface Sqlite {
   openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase>;
   /** Closes the file if it is open and deletes it; a missing file is no error. */
   deleteDatabase(name: string): Promise<void>;
+  /** Whether the named file exists (an open one does); asking never creates it. */
+  hasDatabase(name: string): Promise<boolean>;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -65,6 +69,24 @@ export function insertStatement(table: string, row: SqlRow): SqlStatement {
 
 export function selectAllStatement(table: string): string {
   return `SELECT * FROM ${quoteIdentifier(table)}`;
+}
+
+/** The part of a database that both engines share: inserting and reading a whole table through SQL. */
+export abstract class SqlDatabaseBase implements SqlDatabase {
+  abstract readonly name: string;
+  abstract execute(sql: string, params?: SqlValue[]): Promise<void>;
+  abstract query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  abstract transaction(statements: SqlStatement[]): Promise<void>;
+  abstract close(): Promise<void>;
+
+  async insert(table: string, row: SqlRow): Promise<void> {
+    const { sql, params } = insertStatement(table, row);
+    await this.execute(sql, params);
+  }
+
+  async getAll(table: string): Promise<SqlRow[]> {
+    return this.query(selectAllStatement(table));
+  }
 }
 
 export function checkVersion(version: number): void {
@@ -133,6 +155,9 @@ export function createSqlite(loadEngine: () => Promise<SqliteEngine>): Sqlite {
         await closeOpen(name);
         await engine.remove(name);
       });
+    },
+    hasDatabase(name) {
+      return inTurn(name, async () => openFiles.has(name) || (await loadEngine()).exists(name));
     },
   };
 }

@@ -1,8 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   checkVersion,
-  insertStatement,
-  selectAllStatement,
+  SqlDatabaseBase,
   type OpenOptions,
   type SqlDatabase,
   type SqlRow,
@@ -47,6 +46,9 @@ export function createNativeEngine(): SqliteEngine {
       }
       return db;
     },
+    async exists(name: string): Promise<boolean> {
+      return (await connections.isDatabase(pluginName(name))).result ?? false;
+    },
     async remove(name: string): Promise<void> {
       const database = pluginName(name);
       if (!(await connections.isDatabase(database)).result) return;
@@ -57,7 +59,7 @@ export function createNativeEngine(): SqliteEngine {
   };
 }
 
-class NativeDatabase implements SqlDatabase {
+class NativeDatabase extends SqlDatabaseBase {
   /** Inside the creation step the statements join its transaction instead of opening their own. */
   private creating = false;
 
@@ -65,7 +67,9 @@ class NativeDatabase implements SqlDatabase {
     readonly name: string,
     private readonly connection: SQLiteDBConnection,
     private readonly release: () => Promise<void>,
-  ) {}
+  ) {
+    super();
+  }
 
   async prepare({ onCreate }: OpenOptions): Promise<void> {
     if (!(await this.isNew())) return;
@@ -87,18 +91,9 @@ class NativeDatabase implements SqlDatabase {
     else await this.connection.execute(sql, !this.creating);
   }
 
-  async insert(table: string, row: SqlRow): Promise<void> {
-    const { sql, params } = insertStatement(table, row);
-    await this.execute(sql, params);
-  }
-
   async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
     const result = await this.connection.query(sql, params ?? []);
     return (result.values ?? []) as SqlRow[];
-  }
-
-  async getAll(table: string): Promise<SqlRow[]> {
-    return this.query(selectAllStatement(table));
   }
 
   async transaction(statements: SqlStatement[]): Promise<void> {

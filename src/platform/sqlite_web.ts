@@ -1,11 +1,10 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { logger } from '../utils/logger';
 import { indexedDbFileStore, memoryFileStore, type FileStore } from './sqlite_files';
 import {
   checkVersion,
-  insertStatement,
-  selectAllStatement,
+  SqlDatabaseBase,
   type OpenOptions,
   type SqlDatabase,
   type SqlRow,
@@ -16,15 +15,18 @@ import {
 
 let engineModule: Promise<SqlJsStatic> | undefined;
 
-/** In Node (tests) sql.js finds its wasm beside itself; a browser fetches it from the bundle's asset URL. */
+/**
+ * In Node (tests) sql.js finds its wasm beside itself; a browser fetches it from the bundle's asset URL.
+ * sql.js itself loads with the first opening too, so that asking whether a file exists stays cheap.
+ */
 function loadSqlJs(): Promise<SqlJsStatic> {
   const runsInNode = typeof process !== 'undefined' && Boolean(process.versions?.node);
-  engineModule ??= (runsInNode ? initSqlJs() : initSqlJs({ locateFile: () => wasmUrl })).catch(
-    (error: unknown) => {
+  engineModule ??= import('sql.js')
+    .then(({ default: initSqlJs }) => (runsInNode ? initSqlJs() : initSqlJs({ locateFile: () => wasmUrl })))
+    .catch((error: unknown) => {
       engineModule = undefined;
       throw error;
-    },
-  );
+    });
   return engineModule;
 }
 
@@ -46,10 +48,11 @@ export function createWebEngine(store: FileStore = defaultFileStore()): SqliteEn
       return db;
     },
     remove: (name: string) => store.remove(name),
+    exists: async (name: string) => (await store.read(name)) !== null,
   };
 }
 
-class WebDatabase implements SqlDatabase {
+class WebDatabase extends SqlDatabaseBase {
   private changes = 0;
   private savedChanges = 0;
   private saving: Promise<void> | null = null;
@@ -61,7 +64,9 @@ class WebDatabase implements SqlDatabase {
     readonly name: string,
     private readonly db: Database,
     private readonly store: FileStore,
-  ) {}
+  ) {
+    super();
+  }
 
   async prepare({ version, onCreate }: OpenOptions): Promise<void> {
     try {
@@ -87,11 +92,6 @@ class WebDatabase implements SqlDatabase {
     await this.persist();
   }
 
-  async insert(table: string, row: SqlRow): Promise<void> {
-    const { sql, params } = insertStatement(table, row);
-    await this.execute(sql, params);
-  }
-
   async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
     this.ensureOpen();
     const statement = this.db.prepare(sql);
@@ -103,10 +103,6 @@ class WebDatabase implements SqlDatabase {
     } finally {
       statement.free();
     }
-  }
-
-  async getAll(table: string): Promise<SqlRow[]> {
-    return this.query(selectAllStatement(table));
   }
 
   /** A savepoint rather than BEGIN, so that it also works inside the creation step's transaction. */

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingServer, envelope, type Reply } from '../test_support/http_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, heldReply, type Reply } from '../test_support/http_server';
+import { recordingBackend } from '../test_support/recording_backend';
 import { logger } from '../utils/logger';
 import { ChatList } from './chat_list';
 
 const NOW = 1_750_000_000_000;
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
+const server = recordingBackend();
 
 beforeEach(() => {
   localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ token: 'tok-1' }));
@@ -20,14 +16,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  server.reset();
   localStorage.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 function memberItem(roomId: number, insertTs: number, extra: { type?: string; unread?: number } = {}) {
@@ -58,13 +49,6 @@ async function loadedList(items: unknown[]): Promise<ChatList> {
 }
 
 const ids = (list: ChatList) => list.rooms.map((room) => room.roomId);
-
-/** A reply that is held back until the test lets it go. */
-function heldReply(reply: Reply): { responder: () => Promise<Reply>; release: () => void } {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { responder: () => released.then(() => reply), release };
-}
 
 describe('ChatList.getRooms', () => {
   it('asks with the stored token and orders member and service rooms newest first', async () => {
@@ -276,6 +260,20 @@ describe('room operations', () => {
     list.updateUnread(99);
     list.sortRoomList(99, 'hi', 'text');
     expect(list.rooms).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('marks a conversation open and closed; a later screen of another room keeps its own mark', () => {
+    const list = new ChatList();
+    const listener = vi.fn();
+    list.addListener(listener);
+    list.markRoomOpen(7);
+    expect([list.noRoomOpen, list.openRoomId]).toEqual([false, 7]);
+    list.markRoomOpen(8);
+    list.markRoomClosed(7);
+    expect([list.noRoomOpen, list.openRoomId]).toEqual([false, 8]);
+    list.markRoomClosed(8);
+    expect([list.noRoomOpen, list.openRoomId]).toEqual([true, 0]);
     expect(listener).not.toHaveBeenCalled();
   });
 

@@ -57,6 +57,22 @@ export class ChatList extends ChangeNotifier {
     }
   }
 
+  /** A conversation screen shows the room from now on. Nobody is notified: only the push handlers read it. */
+  markRoomOpen(roomId: number): void {
+    this.noRoomOpen = false;
+    this.openRoomId = roomId;
+  }
+
+  /**
+   * The room's conversation screen has gone. A screen that has taken its place with another room has marked
+   * that one already, and keeps its mark.
+   */
+  markRoomClosed(roomId: number): void {
+    if (this.openRoomId !== roomId) return;
+    this.noRoomOpen = true;
+    this.openRoomId = 0;
+  }
+
   /** A copy of the room, or undefined when the list does not hold it (a new room: reload and look again). */
   findChat(roomId: number): CandidateMessage | undefined {
     return this.roomList.find((room) => room.roomId === roomId)?.copy();

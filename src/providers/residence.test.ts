@@ -1,10 +1,11 @@
 import initSqlJs from 'sql.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Continent } from '../models/enum';
 import { createSqlite } from '../platform/sqlite';
 import { memoryFileStore, type FileStore } from '../platform/sqlite_files';
 import { createWebEngine } from '../platform/sqlite_web';
-import { RecordingServer, envelope } from '../test_support/http_server';
+import { envelope } from '../test_support/http_server';
+import { recordingBackend } from '../test_support/recording_backend';
 import { CustomException } from '../utils/custom_exception';
 import { DBHelper } from '../utils/db_helper';
 import { logger } from '../utils/logger';
@@ -18,7 +19,7 @@ const kaohsiung = { country_id: 206, zone_id: 3140, name_zh: '高雄', name_en: 
 const lima = { country_id: 51, zone_id: 900, name_zh: '', name_en: 'Lima' };
 const atlantis = { country_id: 999, zone_id: 1, name_zh: '亞特蘭提斯', name_en: 'Atlantis' };
 
-let server: RecordingServer;
+const server = recordingBackend();
 let files: Map<string, Uint8Array>;
 
 /** A new engine over the same files: what the app sees after a restart. */
@@ -43,11 +44,6 @@ async function loadedResidence(): Promise<Residence> {
 
 const paths = () => server.requests.map((request) => request.path);
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
-
 beforeEach(() => {
   files = new Map();
   restartStorage();
@@ -55,12 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  server.reset();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 describe('loading', () => {
@@ -117,6 +108,26 @@ describe('loading', () => {
       expect([0, 3]).toContain(zones);
     }
     expect(counts.at(-1)).toEqual([3, 3]);
+  });
+
+  it('a first start asks the backend without opening the local file first, which would load SQLite', async () => {
+    const engine = createWebEngine(memoryFileStore(files));
+    const requestsWhenOpened: number[] = [];
+    DBHelper.setSqlite(
+      createSqlite(async () => ({
+        ...engine,
+        open: (name, options) => {
+          requestsWhenOpened.push(server.requests.length);
+          return engine.open(name, options);
+        },
+      })),
+    );
+    const residence = new Residence();
+    await residence.getCountryList();
+    await residence.storesSettled();
+    expect(paths()).toEqual(['/api/user/getCountryList']);
+    expect(requestsWhenOpened).toEqual([1]);
+    expect(await DBHelper.getData('country')).toEqual([canada, peru, taiwan]);
   });
 
   it('a file that cannot be opened does not stop the start: the lists come from the backend', async () => {

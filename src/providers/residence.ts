@@ -2,6 +2,7 @@ import { Country, type CountryJson } from '../models/country';
 import { Zone, type ZoneJson } from '../models/zone';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 import { ApiAjax } from '../utils/api';
+import { afterFirstScreen } from '../utils/after_first_screen';
 import { CustomException, RecordFormatException } from '../utils/custom_exception';
 import { DBHelper } from '../utils/db_helper';
 import { logger } from '../utils/logger';
@@ -89,11 +90,14 @@ export class Residence extends ChangeNotifier {
     return zone.toJson(language);
   }
 
-  /** Not waited for: start-up goes on with the list in memory; a failed store only costs a request next time. */
+  /**
+   * Not waited for: start-up goes on with the list in memory; a failed store only costs a request next time.
+   * The writing waits for the first screen, as it loads SQLite.
+   */
   private store(table: 'country' | 'zone', rows: SqlRow[]): void {
-    const stored = DBHelper.insertAll(table, rows).catch((error: unknown) =>
-      logger.warn(`storing the ${table} list failed`, error),
-    );
+    const stored = new Promise<void>((written) =>
+      afterFirstScreen(() => written(DBHelper.insertAll(table, rows))),
+    ).catch((error: unknown) => logger.warn(`storing the ${table} list failed`, error));
     this.stores = Promise.all([this.stores, stored]).then(() => undefined);
   }
 }

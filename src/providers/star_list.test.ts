@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../models/enum';
 import { Candidate } from '../models/user';
-import { RecordingServer, envelope, type Reply } from '../test_support/http_server';
+import { envelope, heldReply, type Reply } from '../test_support/http_server';
 import { candidateRecordJson } from '../test_support/member_records';
+import { recordingBackend } from '../test_support/recording_backend';
 import { logger } from '../utils/logger';
 import { StarList } from './star_list';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
+const server = recordingBackend();
 
 afterEach(() => {
-  server.reset();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 function starItem(starId: number, nickname: string, gender: Gender) {
@@ -32,12 +23,6 @@ function answerStars(male: unknown[], female: unknown[]): void {
 
 const nicknames = (entries: Array<{ user: Candidate }>) => entries.map((entry) => entry.user.nickname);
 const starRequests = () => server.requests.filter((request) => request.path === '/api/star/getHighlight');
-
-function heldReply(reply: Reply): { responder: () => Promise<Reply>; release: () => void } {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { responder: () => released.then(() => reply), release };
-}
 
 describe('StarList', () => {
   it('shows a woman the men first, and the women after changeListGender, which notifies', async () => {

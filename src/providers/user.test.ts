@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language, Religion } from '../models/enum';
 import { PHOTO_SLOT_KEYS, type MeMap } from '../models/user';
 import {
@@ -9,6 +9,7 @@ import {
   type RecordedRequest,
 } from '../test_support/http_server';
 import { memberRecordJson } from '../test_support/member_records';
+import { recordingBackend } from '../test_support/recording_backend';
 import {
   BadRequestException,
   FetchDataException,
@@ -22,25 +23,15 @@ import { NoMemberError, PhotoSlotsFullException, User } from './user';
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 const MEMBER_TOKEN = 'member-token-12';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  server.useAsBackend();
-});
+const server = recordingBackend();
 
 beforeEach(() => {
   localStorage.clear();
 });
 
 afterEach(() => {
-  server.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 /** Photo URLs "http://p/0.jpg" ... in the first `count` slots of a member record. */

@@ -8,7 +8,12 @@ import { ProfileBar } from '../widgets/bar/profile_bar';
 import { PlaceholderBody } from '../widgets/placeholder_body';
 import { TabController } from '../widgets/tab_controller';
 import { fadeStyle, useFadeIn } from '../widgets/use_fade_in';
-import { useFirstAttach, usePushHandlers, useResumeRefresh } from './app_screen_effects';
+import {
+  useFirstAttach,
+  usePreloadedConversation,
+  usePushHandlers,
+  useResumeRefresh,
+} from './app_screen_effects';
 import { MatchScreen } from './match_screen';
 import './app_screen.css';
 
@@ -83,6 +88,7 @@ export function AppScreen() {
   usePushHandlers(user, chatList, router);
   useResumeRefresh(user, chatList);
   useFirstAttach(user, router);
+  usePreloadedConversation();
 
   const setSelectIndex = useCallback(
     (index: number) => {

@@ -6,6 +6,7 @@ import { push, type PushMessage } from '../platform/push';
 import { haptics } from '../platform/haptics';
 import type { ChatList } from '../providers/chat_list';
 import type { User } from '../providers/user';
+import { afterFirstScreen } from '../utils/after_first_screen';
 import { fadeTransitionBuilder } from '../utils/fade_transition';
 import { logger } from '../utils/logger';
 import { PackageModal } from '../utils/package_modal';
@@ -95,6 +96,21 @@ export function useResumeRefresh(user: User, chatList: ChatList): void {
       }),
     [user, chatList],
   );
+}
+
+/**
+ * Fetches the conversation page while the member looks at the main screen, so that a tapped notification
+ * opens it at once: a page still being fetched after a moment leaves the screen blank until it arrives.
+ */
+export function usePreloadedConversation(): void {
+  useEffect(() => {
+    // Not before the first screen is up: it would take from the first card's network and main thread.
+    afterFirstScreen(() => {
+      import('./chat_message_page').catch((error: unknown) =>
+        logger.debug('fetching the conversation page ahead failed', error),
+      );
+    });
+  }, []);
 }
 
 /** The entries the like-me pager opens with: every one that is more than a plain like, in order. */

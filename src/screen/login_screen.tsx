@@ -5,6 +5,7 @@ import { facebookLogin, type FacebookLoginResult } from '../platform/facebook_lo
 import { UserState } from '../providers/app_state';
 import type { User } from '../providers/user';
 import { AlertModal } from '../utils/alert_modal';
+import { firstScreenShown } from '../utils/after_first_screen';
 import { logger } from '../utils/logger';
 import '../utils/package_modal.css';
 import './login_screen.css';
@@ -58,6 +59,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [loading, setLoading] = useState(false);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(resetTimer.current), []);
+  useEffect(firstScreenShown, []);
 
   const signedIn = (): void => {
     if (onSignedIn) onSignedIn();

@@ -1,9 +1,15 @@
+import { lazy, Suspense } from 'react';
 import type { MeMap } from '../models/user';
 import { UserState } from '../providers/app_state';
 import { AppScreen } from './app_screen';
 import { EuCitizenScreen } from './eu_citizen_screen';
 import { HomeScreen } from './home_screen';
-import { TermsOfServiceScreen } from './terms_of_service_screen';
+import { SplashScreen } from './splash_screen';
+
+// The terms carry the legal texts, which a member who has agreed never needs again: they load when shown.
+const TermsOfServiceScreen = lazy(async () => ({
+  default: (await import('./terms_of_service_screen')).TermsOfServiceScreen,
+}));
 
 export type ProxyTarget = 'terms' | 'euCitizen' | 'app';
 
@@ -24,7 +30,11 @@ export function ProxyScreen() {
   if (!user.isSignedIn) return <HomeScreen />;
   switch (proxyTarget(user.userData)) {
     case 'terms':
-      return <TermsOfServiceScreen />;
+      return (
+        <Suspense fallback={<SplashScreen />}>
+          <TermsOfServiceScreen />
+        </Suspense>
+      );
     case 'euCitizen':
       return <EuCitizenScreen />;
     case 'app':

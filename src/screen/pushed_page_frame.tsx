@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import '../widgets/bar/bars.css';
 
 /** A page pushed over the main screen, with the way back to it. */
 export function PushedPageFrame({

@@ -13,6 +13,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useI18n } from '../models/i18n_scope';
+import '../widgets/bar/bars.css';
 import { LegalText } from '../widgets/legal_text';
 import './consent_screens.css';
 

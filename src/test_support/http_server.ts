@@ -43,6 +43,13 @@ export function envelope(data?: unknown): Reply {
   return { json: data === undefined ? { code: 0 } : { code: 0, data } };
 }
 
+/** A reply that is held back until the test lets it go: `responder` goes to `on`, `release` sends it. */
+export function heldReply(reply: Reply): { responder: () => Promise<Reply>; release: () => void } {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { responder: () => released.then(() => reply), release };
+}
+
 /** The backend's failure envelope, sent with status 200. */
 export function failureEnvelope(message: string, code = 1): Reply {
   return { json: { code, message } };
@@ -57,20 +64,25 @@ export class RecordingServer {
   private readonly routes = new Map<string, Responder>();
   private fallback: Responder = () => envelope();
   private waiters: Array<() => void> = [];
-
-  private constructor(
-    private readonly server: Server,
-    readonly port: number,
-  ) {}
+  private readonly server: Server = createServer((request: IncomingMessage, reply: ServerResponse) => {
+    void this.handle(request, reply);
+  });
+  private listeningPort: number | undefined;
 
   static async start(): Promise<RecordingServer> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const recording = new RecordingServer(server, (server.address() as AddressInfo).port);
-    server.on('request', (request: IncomingMessage, reply: ServerResponse) => {
-      void recording.handle(request, reply);
-    });
+    const recording = new RecordingServer();
+    await recording.listen();
     return recording;
+  }
+
+  /** Starts listening on a free loopback port; a server made with `new` answers nothing before this. */
+  async listen(): Promise<void> {
+    this.listeningPort = await listenOnLoopback(this.server);
+  }
+
+  get port(): number {
+    if (this.listeningPort === undefined) throw new Error('the server is not listening yet');
+    return this.listeningPort;
   }
 
   /** "127.0.0.1:<port>", the form of the flavour variable apiBaseUrl. */
@@ -144,10 +156,14 @@ export class RecordingServer {
 /** A loopback port on which nothing listens, for requests that must find no server. */
 export async function closedPort(): Promise<number> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
+}
+
+async function listenOnLoopback(server: Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
 }
 
 function routeKey(method: string, path: string): string {

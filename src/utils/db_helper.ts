@@ -28,8 +28,12 @@ export class DBHelper {
     });
   }
 
-  /** Every row of the table, as maps from column name to value. */
+  /**
+   * Every row of the table, as maps from column name to value. A file not made yet holds no rows: opening it
+   * only to find that out would load SQLite (the web's engine weighs more than the whole app) at start-up.
+   */
   static async getData(table: string): Promise<SqlRow[]> {
+    if (!(await DBHelper.files.hasDatabase(COUNTRY_AND_ZONE_DATABASE_NAME))) return [];
     return (await DBHelper.database()).getAll(table);
   }
 

@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertButton } from '@ionic/core/components';
 import './dialogs.css';
 
@@ -22,6 +20,7 @@ export async function openDialog(
   content: string,
   buttons: AlertButton[],
 ): Promise<OpenDialog> {
+  const { alertController, defineAlert } = await import('./ionic_alert');
   defineAlert();
   const alert = await alertController.create({
     header: title,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlertModal } from './alert_modal';
 import { ConfirmModal } from './confirm_modal';
 
@@ -33,6 +33,11 @@ function pressButton(alert: HTMLElement, label: string): void {
 async function untilShown(count = 1): Promise<void> {
   await vi.waitFor(() => expect(presentedAlerts()).toHaveLength(count));
 }
+
+// Ionic's alert arrives with the first dialog; under a busy test run its first load can outlast a wait.
+beforeAll(async () => {
+  await import('./ionic_alert');
+});
 
 afterEach(async () => {
   await vi.waitFor(() => expect(shownAlerts()).toHaveLength(0));

@@ -1,3 +1,4 @@
+import { useI18n } from '../models/i18n_scope';
 import { AnswerButton, mediumFeedback, superlikeFeedback } from './answer_button';
 import { useTimers } from './use_timers';
 
@@ -9,18 +10,19 @@ export interface DailyMatchButtonProps {
 
 /** Pass, super like and like. */
 export function DailyMatchButton({ onDislike, onSuperlike, onLike }: DailyMatchButtonProps) {
+  const i18n = useI18n();
   const timers = useTimers();
   return (
     <div className="quil-answer-bar" data-testid="daily-match-buttons">
       <AnswerButton
-        label="pass"
+        label={i18n.translate('answer_button', 'pass')}
         icon="assets/img/icon/no_icon.png"
         size={60}
         iconWidth={20}
         onTap={onDislike}
       />
       <AnswerButton
-        label="super like"
+        label={i18n.translate('answer_button', 'super_like')}
         icon="assets/img/icon/icon_super.png"
         size={70}
         iconWidth={40}
@@ -30,7 +32,7 @@ export function DailyMatchButton({ onDislike, onSuperlike, onLike }: DailyMatchB
         }}
       />
       <AnswerButton
-        label="like"
+        label={i18n.translate('answer_button', 'like')}
         icon="assets/img/icon/like_icon_fill.png"
         size={60}
         iconWidth={30}

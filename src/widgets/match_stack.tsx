@@ -5,7 +5,9 @@ import { LikeStatus } from '../models/enum';
 import { useI18n } from '../models/i18n_scope';
 import { UserState } from '../providers/app_state';
 import type { User } from '../providers/user';
+import { firstScreenShown } from '../utils/after_first_screen';
 import { logger } from '../utils/logger';
+import { inOwnTask } from '../utils/own_task';
 import { readDailyMatchItems, removalCount, type DailyMatchItem } from './daily_match_item';
 import { FLY_OFF_TARGET, REACTIVATE_LOCK, lockedText, type Answer } from './match_stack_rules';
 import { PersonCard } from './profile/person_card';
@@ -15,18 +17,24 @@ import './match_stack.css';
 const FLY_OFF_MS = 600;
 const FLY_OFF_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
+// Both requests start in a task of their own, so the frame that sets a card flying or shows the next one
+// does not also pay for starting them.
 function sendAnswer(token: string, matchId: number, answer: Answer): void {
-  const request =
-    answer === LikeStatus.superLike
-      ? Matches.instance.superLike(token, matchId)
-      : Matches.instance.answerDaily(token, matchId, answer === LikeStatus.like ? 1 : -1);
-  request.catch((error: unknown) => logger.debug('the daily answer failed', error));
+  inOwnTask(() => {
+    const request =
+      answer === LikeStatus.superLike
+        ? Matches.instance.superLike(token, matchId)
+        : Matches.instance.answerDaily(token, matchId, answer === LikeStatus.like ? 1 : -1);
+    request.catch((error: unknown) => logger.debug('the daily answer failed', error));
+  });
 }
 
 function setReadTs(token: string, matchId: number): void {
-  Matches.instance
-    .setReadTs(token, matchId)
-    .catch((error: unknown) => logger.debug('the read mark failed', error));
+  inOwnTask(() => {
+    Matches.instance
+      .setReadTs(token, matchId)
+      .catch((error: unknown) => logger.debug('the read mark failed', error));
+  });
 }
 
 /** Drops the answered match, unless the list has changed since and another match is on top. */
@@ -67,12 +75,19 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
     shown.current.top = topMatchId;
   });
 
-  // The card on top is marked read once it shows; a rebuild with the same card on top sends nothing more.
+  // The card on top is marked read each time the stack is built for a change: when it is attached, on
+  // every notification of the member, and when an answer sets a card leaving.
+  const changes = user.getVersion();
   useEffect(() => {
     if (topMatchId !== null) setReadTs(user.userData.token, topMatchId);
-  }, [user, topMatchId]);
+  }, [user, topMatchId, changes, leaving]);
 
   useReactivation(user, locked);
+
+  const showsCards = items.length > 0;
+  useEffect(() => {
+    if (showsCards) firstScreenShown();
+  }, [showsCards]);
 
   const finishFlyOff = useCallback(
     (matchId: number) => {

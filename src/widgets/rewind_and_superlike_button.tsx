@@ -1,3 +1,4 @@
+import { useI18n } from '../models/i18n_scope';
 import { AnswerButton, mediumFeedback, superlikeFeedback } from './answer_button';
 import { useTimers } from './use_timers';
 
@@ -8,11 +9,12 @@ export interface RewindAndSuperlikeButtonProps {
 
 /** Take back and super like, for a member the viewer liked. */
 export function RewindAndSuperlikeButton({ onRewind, onSuperlike }: RewindAndSuperlikeButtonProps) {
+  const i18n = useI18n();
   const timers = useTimers();
   return (
     <div className="quil-answer-bar" data-testid="rewind-and-superlike-buttons">
       <AnswerButton
-        label="take back"
+        label={i18n.translate('answer_button', 'rewind')}
         icon="assets/img/icon/icon_rewind.png"
         size={60}
         iconWidth={20}
@@ -22,7 +24,7 @@ export function RewindAndSuperlikeButton({ onRewind, onSuperlike }: RewindAndSup
         }}
       />
       <AnswerButton
-        label="super like"
+        label={i18n.translate('answer_button', 'super_like')}
         icon="assets/img/icon/icon_super.png"
         size={60}
         iconWidth={25}

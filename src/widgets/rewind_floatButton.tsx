@@ -1,3 +1,4 @@
+import { useI18n } from '../models/i18n_scope';
 import { AnswerButton, mediumFeedback } from './answer_button';
 
 export interface RewindFloatButtonProps {
@@ -6,10 +7,11 @@ export interface RewindFloatButtonProps {
 
 /** Take back alone, for a member the viewer passed. */
 export function RewindFloatButton({ onRewind }: RewindFloatButtonProps) {
+  const i18n = useI18n();
   return (
     <div className="quil-answer-bar" data-testid="rewind-button">
       <AnswerButton
-        label="take back"
+        label={i18n.translate('answer_button', 'rewind')}
         icon="assets/img/icon/icon_rewind.png"
         size={60}
         iconWidth={20}

@@ -1,7 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Candidate } from '../../models/user';
 import { useI18n } from '../../models/i18n_scope';
-import { ReportCandidateDialog } from '../../modals/report_candidate';
 import { DailyMatchButton } from '../daily_match_button';
 import { RewindAndSuperlikeButton } from '../rewind_and_superlike_button';
 import { RewindFloatButton } from '../rewind_floatButton';
@@ -10,7 +9,13 @@ import { ProfileDetail } from './profile_detail';
 import { ProfilePhoto } from './profile_photo';
 import { getIcon, getTitleKey, needShowLikeMeBar, showButton, type PendingAnswer } from './person_card_rules';
 import { playBarIn, playBarOut, playPop, playTurn, type Motion } from './card_motions';
+import { useHeaderStretch } from './header_stretch';
 import './person_card.css';
+
+// The dialog and Ionic's modal under it weigh more than the card itself; they load with the first report.
+const ReportCandidateDialog = lazy(async () => ({
+  default: (await import('../../modals/report_candidate')).ReportCandidateDialog,
+}));
 
 /** The bar rises and the banner opens this long after the card first shows. */
 const START_DELAY_MS = 250;
@@ -50,6 +55,9 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   const turning = useRef(false);
   const motions = useRef<{ pop?: Motion; turn?: Motion }>({});
   const barRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const answerIconRef = useRef<HTMLImageElement>(null);
   const rewindIconRef = useRef<HTMLImageElement>(null);
   const [bannerShown, setBannerShown] = useState(false);
@@ -63,6 +71,8 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+
+  useHeaderStretch({ scroller: scrollRef, header: headerRef, body: bodyRef });
 
   useEffect(() => {
     timers.after(START_DELAY_MS, () => {
@@ -137,9 +147,9 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   const titleKey = getTitleKey(user.gender, gotAnswer);
   return (
     <div className="quil-person-card" data-testid="person-card" data-display-id={user.displayId}>
-      <div className="quil-card-scroll">
+      <div ref={scrollRef} className="quil-card-scroll">
         <div className="quil-card-content">
-          <div className="quil-card-header">
+          <div ref={headerRef} className="quil-card-header" data-testid="card-header">
             <ProfilePhoto photoList={photoList} />
             <div
               className={
@@ -180,16 +190,18 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
               />
             </div>
           </div>
-          <div className="quil-card-gap-50" />
-          <ProfileDetail userData={userData} />
-          <div className="quil-card-below-detail">
-            <div className="quil-card-gap-30" />
-            <hr className="quil-divider" />
-            <div className="quil-card-gap-20" />
-            <button type="button" className="quil-report-button" onClick={() => setReportOpen(true)}>
-              {i18n.translate('report', 'btn_title')}
-            </button>
-            <div className="quil-card-gap-100" />
+          <div ref={bodyRef} className="quil-card-body">
+            <div className="quil-card-gap-50" />
+            <ProfileDetail userData={userData} />
+            <div className="quil-card-below-detail">
+              <div className="quil-card-gap-30" />
+              <hr className="quil-divider" />
+              <div className="quil-card-gap-20" />
+              <button type="button" className="quil-report-button" onClick={() => setReportOpen(true)}>
+                {i18n.translate('report', 'btn_title')}
+              </button>
+              <div className="quil-card-gap-100" />
+            </div>
           </div>
         </div>
       </div>
@@ -210,7 +222,9 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
       </div>
       {/* Built only while wanted: a dialog per card would cost every card of the stack its set-up. */}
       {reportOpen && (
-        <ReportCandidateDialog displayId={user.displayId} isOpen onClose={() => setReportOpen(false)} />
+        <Suspense fallback={null}>
+          <ReportCandidateDialog displayId={user.displayId} isOpen onClose={() => setReportOpen(false)} />
+        </Suspense>
       )}
     </div>
   );
