@@ -45,7 +45,9 @@ describe('work deferred until the first screen', () => {
     const task = vi.fn();
     module.startWaitingForFirstScreen();
     module.afterFirstScreen(task);
-    await vi.advanceTimersByTimeAsync(module.FIRST_SCREEN_AT_THE_LATEST_MS + module.FIRST_SCREEN_SETTLE_MS - 1);
+    await vi.advanceTimersByTimeAsync(
+      module.FIRST_SCREEN_AT_THE_LATEST_MS + module.FIRST_SCREEN_SETTLE_MS - 1,
+    );
     expect(task).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2);
     expect(task).toHaveBeenCalledTimes(1);
