@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Criterion, FacebookIdentity, Gender } from './model';
+import type { FacebookIdentity, Member } from './model';
 
 export const FIXTURES_DIR = resolve(import.meta.dirname, '../../fixtures');
 
@@ -10,52 +10,31 @@ export type StarStatusFixture =
   | { status: 'scheduled'; startInHours: number }
   | { status: 'waiting_available'; availableInHours: number };
 
+/** What the server keeps of a member but the fixture file does not write (it makes these at reset). */
+type MadeAtReset =
+  | 'key'
+  | 'displayId'
+  | 'token'
+  | 'facebookId'
+  | 'source'
+  | 'timezone'
+  | 'appVersion'
+  | 'platform'
+  | 'activityTs'
+  | 'photos'
+  | 'agreementTs'
+  | 'completedTs'
+  | 'matchDisabledReason'
+  | 'deleted'
+  | 'blocked'
+  | 'starStatus';
+
 /** A member as the fixture file writes it: times are relative to the clock at reset. */
-export interface MemberFixture {
+export interface MemberFixture extends Omit<Member, MadeAtReset> {
   key: string;
-  userId: number;
-  facebookName: string;
-  lastName: string;
-  firstName: string;
-  nickname: string;
-  gender: Gender;
-  birthday: string;
-  email: string;
-  intro: string;
-  abroadExperience: string;
-  marital: string | null;
-  children: number;
-  english: number;
-  chinese: number;
-  height: number;
-  countryId: number;
-  zoneId: number;
-  city: string;
-  originalCountryId: number;
-  originalZoneId: number;
-  education: string | null;
-  industry: string | null;
-  title: string;
-  religion: string | null;
-  drinkerSmoker: string | null;
-  habits: string[];
-  matchmaker: string[];
-  longDistance: number;
-  isAllowFbMatch: 0 | 1;
-  language: 'zh' | 'en';
   photoCount: number;
-  question: number;
   agreementHoursAgo: number | null;
   completedHoursAgo: number | null;
-  isEuropeCivil: -1 | 0 | 1;
-  idea: number;
-  locked: number;
-  matchEnabled: 0 | 1;
-  invisible: 0 | 1;
-  hinvisible: 0 | 1;
-  matchable: string;
-  mustHave: Criterion | null;
-  goodToHave: Criterion | null;
   starStatus: StarStatusFixture;
 }
 
