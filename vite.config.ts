@@ -1,5 +1,12 @@
 import { defineConfig } from 'vite';
-import { deferredIonicComponents, firstScreenPreloads, ionicReactPureWrappers } from './scripts/vite_plugins';
+import {
+  deferredIonicComponents,
+  eagerCompileHints,
+  firstScreenPreloads,
+  ionicReactPureWrappers,
+  precompressedAssets,
+  separateIonicWrappers,
+} from './scripts/vite_plugins';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -9,6 +16,7 @@ export default defineConfig({
   base: './',
   plugins: [
     ionicReactPureWrappers(),
+    separateIonicWrappers(),
     deferredIonicComponents({
       '@ionic/core/components/ion-modal.js': ['IonModal', 'useIonModal'],
       '@ionic/core/components/ion-back-button.js': ['IonBackButton'],
@@ -26,11 +34,18 @@ export default defineConfig({
         'src/platform/sqlite_web.ts',
         'src/screen/daily_match_screen.tsx',
       ],
-      signedOutImages: ['assets/img/login_daimon.png', 'assets/img/facebook_logo.png'],
+      // The background is left to load with the screen: it would share the network with the app's code.
+      signedOutImages: ['assets/img/facebook_logo.png'],
       storedSignInKey: 'CapacitorStorage.userData',
       languageFiles: { en: 'assets/lang/en.json', zh: 'assets/lang/zh.json' },
       alwaysFetched: ['assets/.env'],
     }),
+    eagerCompileHints([
+      'src/screen/login_screen.tsx',
+      'src/screen/home_screen.tsx',
+      'src/screen/daily_match_screen.tsx',
+    ]),
+    precompressedAssets(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

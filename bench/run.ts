@@ -5,12 +5,14 @@
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { constants as zlibConstants, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
+import { safeJoin } from '../dev-backend/src/static_files';
 import { formatTable, spread, withinBudget, type Budget, type Spread } from './stats';
 import {
   BENCH_MEMBER,
@@ -71,33 +73,32 @@ interface FirstLoadBytes {
   css: number;
 }
 
+/** The gzip size of a built file, as a static host serves it whichever coding the browser picked. */
+function gzipBytes(distDir: string, url: string): number {
+  const file = safeJoin(distDir, new URL(url).pathname);
+  return file ? gzipSync(readFileSync(file), { level: zlibConstants.Z_BEST_COMPRESSION }).length : 0;
+}
+
 /**
- * Bytes on the wire (gzip as served, headers left out) of the scripts and style sheets that a page load asked
- * for before its first screen was shown. They are counted once the load has gone quiet, so what the page
- * fetches after that moment (idle prefetches, the font, the next screen) stays out.
+ * Gzip bytes of the scripts and style sheets that a page load asked for before its first screen was shown.
+ * They are counted once the load has gone quiet, so what the page fetches after that moment (idle prefetches,
+ * the font, the next screen) stays out. The server may answer in Brotli, which is smaller: the figure stays
+ * in gzip, so that it compares across servers.
  */
-function countFirstLoadBytes(cdp: CDPSession): (shownAtWallMs: number) => FirstLoadBytes {
+function countFirstLoadBytes(cdp: CDPSession, distDir: string): (shownAtWallMs: number) => FirstLoadBytes {
   const askedAt = new Map<string, number>();
-  const kinds = new Map<string, 'js' | 'css'>();
-  const headerBytes = new Map<string, number>();
-  const bodyBytes = new Map<string, number>();
+  const scripts = new Map<string, { kind: 'js' | 'css'; url: string }>();
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!askedAt.has(event.requestId)) askedAt.set(event.requestId, event.wallTime * 1000);
   });
   cdp.on('Network.responseReceived', (event) => {
     const kind = event.type === 'Script' ? 'js' : event.type === 'Stylesheet' ? 'css' : undefined;
-    if (!kind) return;
-    kinds.set(event.requestId, kind);
-    headerBytes.set(event.requestId, event.response.encodedDataLength);
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (kinds.has(event.requestId))
-      bodyBytes.set(event.requestId, event.encodedDataLength - (headerBytes.get(event.requestId) ?? 0));
+    if (kind) scripts.set(event.requestId, { kind, url: event.response.url });
   });
   return (shownAtWallMs) => {
     const bytes: FirstLoadBytes = { js: 0, css: 0 };
-    for (const [id, kind] of kinds)
-      if ((askedAt.get(id) ?? Infinity) <= shownAtWallMs) bytes[kind] += bodyBytes.get(id) ?? 0;
+    for (const [id, { kind, url }] of scripts)
+      if ((askedAt.get(id) ?? Infinity) <= shownAtWallMs) bytes[kind] += gzipBytes(distDir, url);
     return bytes;
   };
 }
@@ -146,9 +147,14 @@ function shownWatch(selector: string, text: string | null): string {
 })()`;
 }
 
-async function coldLoad(page: Page, cdp: CDPSession, url: string, shown: Locator): Promise<ColdLoad> {
-  const bytes = countFirstLoadBytes(cdp);
-  await page.goto(url, { waitUntil: 'commit' });
+async function coldLoad(
+  page: Page,
+  cdp: CDPSession,
+  target: { url: string; distDir: string },
+  shown: Locator,
+): Promise<ColdLoad> {
+  const bytes = countFirstLoadBytes(cdp, target.distDir);
+  await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
   // The page's own check agrees with Playwright's: the element takes a click.
   await shown.click({ trial: true });
@@ -161,18 +167,18 @@ async function coldLoad(page: Page, cdp: CDPSession, url: string, shown: Locator
   return { ms, jsKB: js / 1000, cssKB: css / 1000 };
 }
 
-async function coldLogin(browser: Browser, url: string): Promise<ColdLoad> {
+async function coldLogin(browser: Browser, target: { url: string; distDir: string }): Promise<ColdLoad> {
   const { page, cdp } = await throttledPage(browser, true);
   await page.addInitScript(shownWatch('button', loginButtonText));
-  return coldLoad(page, cdp, url, page.getByRole('button', { name: loginButtonText }));
+  return coldLoad(page, cdp, target, page.getByRole('button', { name: loginButtonText }));
 }
 
-async function coldFirstCard(browser: Browser, backend: DevBackend): Promise<ColdLoad> {
+async function coldFirstCard(browser: Browser, backend: DevBackend, distDir: string): Promise<ColdLoad> {
   await resetBackend(backend.url);
   const { page, cdp } = await throttledPage(browser, true);
   await signIn(page, BENCH_MEMBER.token);
   await page.addInitScript(shownWatch(firstCardSelector, null));
-  return coldLoad(page, cdp, backend.url + '/', page.locator(firstCardSelector));
+  return coldLoad(page, cdp, { url: backend.url + '/', distDir }, page.locator(firstCardSelector));
 }
 
 // Page scripts travel as text: the TypeScript runner's helpers do not exist inside the page.
@@ -324,38 +330,53 @@ async function main(): Promise<void> {
       values: [],
     },
   };
+  // --only login,card,answers,lighthouse measures just those parts, to try a change quickly.
+  const parts = new Set((argument('only') ?? 'login,card,answers,lighthouse').split(','));
   try {
     for (let run = 0; run < runs; run += 1) {
       console.log(`run ${run + 1} of ${runs}`);
-      const login = await coldLogin(browser, backend.url + '/');
-      figures.loginMs.values.push(login.ms);
-      figures.loginJsKB.values.push(login.jsKB);
-      figures.loginCssKB.values.push(login.cssKB);
-      const card = await coldFirstCard(browser, backend);
-      figures.cardMs.values.push(card.ms);
-      figures.mainJsKB.values.push(card.jsKB);
-      figures.mainCssKB.values.push(card.cssKB);
-      const answers = await cardAnswers(browser, backend);
-      figures.longTasks.values.push(answers.longTasks);
-      figures.worstFrame.values.push(answers.worstFrame);
-      figures.heapMB.values.push(answers.heapMB);
-      figures.lighthouse.values.push(
-        await lighthouseScore(backend.url + '/login', chromiumPath, resolve(folder, 'lighthouse-login.json')),
-      );
+      if (parts.has('login')) {
+        const login = await coldLogin(browser, { url: backend.url + '/', distDir });
+        figures.loginMs.values.push(login.ms);
+        figures.loginJsKB.values.push(login.jsKB);
+        figures.loginCssKB.values.push(login.cssKB);
+      }
+      if (parts.has('card')) {
+        const card = await coldFirstCard(browser, backend, distDir);
+        figures.cardMs.values.push(card.ms);
+        figures.mainJsKB.values.push(card.jsKB);
+        figures.mainCssKB.values.push(card.cssKB);
+      }
+      if (parts.has('answers')) {
+        const answers = await cardAnswers(browser, backend);
+        figures.longTasks.values.push(answers.longTasks);
+        figures.worstFrame.values.push(answers.worstFrame);
+        figures.heapMB.values.push(answers.heapMB);
+      }
+      if (parts.has('lighthouse'))
+        figures.lighthouse.values.push(
+          await lighthouseScore(
+            backend.url + '/login',
+            chromiumPath,
+            resolve(folder, 'lighthouse-login.json'),
+          ),
+        );
     }
   } finally {
     await browser.close();
     await backend.close();
   }
-  const rows = Object.values(figures).map((figure) => {
-    const summary: Spread = spread(figure.values);
-    return {
-      figure: figure.figure,
-      unit: figure.unit,
-      spread: summary,
-      ok: withinBudget(summary.median, figure.budget),
-    };
-  });
+  const rows = Object.values(figures)
+    .filter((figure) => figure.values.length > 0)
+    .map((figure) => {
+      const summary: Spread = spread(figure.values);
+      return {
+        figure: figure.figure,
+        unit: figure.unit,
+        spread: summary,
+        ok: withinBudget(summary.median, figure.budget),
+      };
+    });
   console.log('\n' + formatTable(rows));
   const file = resolve(folder, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { backend, tokenOf } from './support/backend';
-import { baseUrl, launchBrowser, openPhone, visiblePage } from './support/browser';
+import { baseUrl, launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 
@@ -109,7 +109,7 @@ function fieldsOf(entry: { fields: Array<[string, string]> } | undefined): Array
 
 async function signInAs(page: Page, accountName: string): Promise<void> {
   await page.goto('/');
-  await page.waitForURL('**/login');
+  await waitForLoginScreen(page);
   await visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).tap();
   await page.locator('ion-action-sheet').getByRole('button', { name: accountName }).tap();
 }
@@ -183,7 +183,7 @@ describe('login screen', () => {
     await backend().reset('default');
     const page = await phone();
     await page.goto('/');
-    await page.waitForURL('**/login');
+    await waitForLoginScreen(page);
     const login = visiblePage(page);
     await login.getByRole('button', { name: english.login.login_btn_title }).tap();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).tap();
@@ -205,7 +205,7 @@ describe('login screen', () => {
     await expect
       .poll(() => visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).isVisible())
       .toBe(true);
-    expect(page.url()).toMatch(/\/login$/);
+    expect(page.url()).not.toContain('/home-screen');
     expect(await page.evaluate((key) => localStorage.getItem(key), STORED_TOKEN_KEY)).toBeNull();
   });
 });
@@ -376,6 +376,18 @@ describe('start-up with a stored token', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Bella Chen' }).tap();
     await expect.poll(() => mainScreen(page).count()).toBe(1);
     expect((await bottomBarItems(page)).map((item) => item.name)).toEqual(['match', 'chat', 'profile']);
+  });
+
+  it('asks once for the member, the rooms, both lists and the matches on its way to the first card', async () => {
+    await backend().reset('no-like-me');
+    const page = await phone(tokenOf('alice'));
+    await page.goto('/');
+    await mainScreen(page)
+      .locator('[data-testid="match-stack"] [data-top="true"]')
+      .waitFor({ state: 'visible' });
+    const paths = ['/user/info', '/chat/rooms', '/user/getZoneList', '/user/getCountryList'];
+    for (const path of [...paths, '/matches/getCurrentMatches'])
+      expect(await requestsTo(path), path).toHaveLength(1);
   });
 
   it('a member whose questionnaire stopped at page 4 is sent to the questionnaire', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, requestsTo, resetBackend } from './support/backend';
-import { launchBrowser, openPhone, visiblePage } from './support/browser';
+import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 
@@ -31,12 +31,12 @@ describe('sign-in', () => {
   it("signs in with the Facebook stand-in and keeps the backend's token, not Facebook's", async () => {
     const { context, page } = await openPhone(browser);
     await page.goto('/');
-    await page.waitForURL('**/login');
+    await waitForLoginScreen(page);
     await visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).tap();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Nina Fox' }).tap();
 
     await expect.poll(() => storedLogin(page)).not.toBeNull();
-    await page.waitForURL((url) => !url.pathname.endsWith('/login'));
+    await page.waitForURL('**/home-screen');
     const { token } = JSON.parse((await storedLogin(page)) ?? '{}') as { token?: string };
     const [signIn] = await requestsTo('/user/signInFacebook');
     const facebookToken = signIn?.fields.find(([name]) => name === 'token')?.[1];

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone } from './support/browser';
+import { launchBrowser, openPhone, waitForLoginScreen } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,8 +23,8 @@ describe('start-up', () => {
     await page.goto('/');
     await expect.poll(() => page.locator('img[src="assets/img/loading_page.gif"]').isVisible()).toBe(true);
     releaseLanguage();
-    await page.waitForURL('**/login');
-    await expect.poll(() => page.getByTestId('login-screen').isVisible()).toBe(true);
+    await waitForLoginScreen(page);
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.title()).toBe('Quil');
     await context.close();
   });
@@ -34,7 +34,7 @@ describe('start-up', () => {
     const languageFile = page.waitForRequest('**/assets/lang/zh.json');
     await page.goto('/');
     await languageFile;
-    await page.waitForURL('**/login');
+    await waitForLoginScreen(page);
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-Hant-TW');
     await context.close();
   });

@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve as resolvePath } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const ionicReactBundle = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -204,6 +209,165 @@ export function deferredIonicComponents(components: DeferredIonicComponents): Pl
             `__quilDefineIonic${index}();\n`,
         );
         return { code: definitions.join('') + code, map: null };
+      },
+    },
+  };
+}
+
+const WRAPPER_ID = 'quil-ionic-wrapper:';
+const plainWrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+
+/** The `createComponent` wrappers of @ionic/react, each as the source of a module of its own. */
+export function plainWrapperModules(ionicReact: string): Map<string, string> {
+  const imports = ionicReact.match(/^import \{[^}]*\} from '[^']+';$/gm) ?? [];
+  const modules = new Map<string, string>();
+  for (const [definition, name, body] of ionicReact.matchAll(plainWrapper)) {
+    const elementClass = /elementClass: ([\w$]+)/.exec(body)?.[1];
+    const componentImport = imports.find((line) => elementClass && line.includes(` as ${elementClass},`));
+    if (!componentImport) continue;
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        componentImport,
+        `export ${definition}`,
+      ].join('\n'),
+    );
+  }
+  return modules;
+}
+
+/**
+ * The same holds for Ionic's plain components (header, toolbar, title, footer...): since @ionic/react is one
+ * module, any of them that some screen uses travels in the entry chunk, and the first screen downloads and
+ * runs code that only later screens show. @ionic/react builds these wrappers with one generic factory, so each
+ * becomes a module of its own, copied from @ionic/react at build time, and the app's imports of them are
+ * pointed there: the component then travels with the screens that use it.
+ */
+export function separateIonicWrappers(): Plugin {
+  let modules = new Map<string, string>();
+  let root = '';
+  return {
+    name: 'quil:separate-ionic-wrappers',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', resolvePath(root, 'src/main.tsx'));
+      if (!resolved) this.error('@ionic/react cannot be found');
+      modules = plainWrapperModules(readFileSync(resolved.id, 'utf8'));
+      if (modules.size === 0) this.error("@ionic/react's component wrappers were not recognised");
+    },
+    resolveId: {
+      filter: { id: new RegExp(`^${WRAPPER_ID}`) },
+      handler: (source) => '\0' + source,
+    },
+    load: {
+      filter: { id: new RegExp(`^\\0${WRAPPER_ID}`) },
+      handler: (id) => modules.get(id.slice(WRAPPER_ID.length + 1)),
+    },
+    transform: {
+      filter: { id: { include: /[\\/]src[\\/].*\.[jt]sx?$/, exclude: /node_modules/ } },
+      handler(code) {
+        const rewritten = importWrappersFromOwnModules(code, modules);
+        return rewritten === null ? null : { code: rewritten, map: null };
+      },
+    },
+  };
+}
+
+/** Points a module's imports of the given @ionic/react wrappers at their own modules; null when it has none. */
+export function importWrappersFromOwnModules(
+  code: string,
+  wrappers: ReadonlyMap<string, unknown>,
+): string | null {
+  let changed = false;
+  const rewritten = code.replace(ionicReactImport, (statement: string, names: string) => {
+    const specifiers = names
+      .split(',')
+      .map((specifier) => specifier.trim())
+      .filter(Boolean);
+    const importedName = (specifier: string) => specifier.split(/\s+as\s+/)[0];
+    const own = specifiers.filter((specifier) => wrappers.has(importedName(specifier)));
+    if (own.length === 0) return statement;
+    changed = true;
+    const rest = specifiers.filter((specifier) => !own.includes(specifier));
+    return [
+      ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+      ...own.map((specifier) => `import { ${specifier} } from '${WRAPPER_ID}${importedName(specifier)}';`),
+    ].join('\n');
+  });
+  return changed ? rewritten : null;
+}
+
+const COMPRESSED_EXTENSIONS = /\.(html|js|css|json|svg|wasm|env)$/;
+/** Below this, a compressed copy saves less than its own headers cost. */
+const COMPRESS_FROM_BYTES = 1024;
+
+async function compressBeside(file: string): Promise<void> {
+  const content = await readFile(file);
+  if (content.length < COMPRESS_FROM_BYTES) return;
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  await Promise.all([
+    brotli(content, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    }).then((compressed) => writeFile(`${file}.br`, compressed)),
+    gzipped(content, { level: zlibConstants.Z_BEST_COMPRESSION }).then((compressed) =>
+      writeFile(`${file}.gz`, compressed),
+    ),
+  ]);
+}
+
+/**
+ * Writes a Brotli and a gzip copy beside every text file of the build, as a static host serves them: the
+ * strongest compression costs seconds per file, too slow to do while a phone waits for the answer.
+ */
+export function precompressedAssets(): Plugin {
+  let outDir = '';
+  return {
+    name: 'quil:precompressed-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolvePath(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile() && COMPRESSED_EXTENSIONS.test(entry.name))
+        .map((entry) => join(entry.parentPath, entry.name));
+      await Promise.all(files.map(compressBeside));
+    },
+  };
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the entry and the first screens runs while the first view is built. V8 compiles a
+ * function when it is first called, on the main thread, in the middle of that work; with this hint at the
+ * top of a script it compiles all of them up front, while the script is still streaming in.
+ */
+export function eagerCompileHints(firstScreens: string[]): Plugin {
+  return {
+    name: 'quil:eager-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const hinted = new Set<string>();
+        for (const item of Object.values(bundle))
+          if (item.type === 'chunk' && item.isEntry) hinted.add(item.fileName);
+        for (const module of firstScreens) hinted.add(chunkOf(bundle, module).fileName);
+        for (const fileName of hinted) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') chunk.code = COMPILE_HINT + chunk.code;
+        }
       },
     },
   };

@@ -1,11 +1,23 @@
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Route } from 'react-router-dom';
 import { I18n } from './models/i18n';
 import { I18nContext } from './models/i18n_scope';
 import { localeTag, resolveLocale } from './models/locale';
-import { AppStateProvider, AuthState } from './providers/app_state';
+import { AppStateProvider, AuthState, type SharedState } from './providers/app_state';
+import type { HomeGateResult } from './screen/home_gate';
+import type { HomeScreenProps } from './screen/home_screen';
+import type { Auth } from './providers/auth';
 import { useAppConfig } from './env/app_config_view';
 import { SplashScreen } from './screen/splash_screen';
 import { PlaceholderScreen } from './screen/placeholder_screen';
@@ -15,7 +27,10 @@ import './theme/ionic';
 setupIonicReact({ mode: 'md' });
 
 const LoginScreen = lazyScreen(() => import('./screen/login_screen'), 'LoginScreen');
-const HomeScreen = lazyScreen(() => import('./screen/home_screen'), 'HomeScreen');
+const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
+  () => import('./screen/home_screen'),
+  'HomeScreen',
+);
 const ProxyScreen = lazyScreen(() => import('./screen/proxy_screen'), 'ProxyScreen');
 const ReadonlyTermsOfServiceScreen = lazyScreen(
   () => import('./screen/readonly_terms_of_service_screen'),
@@ -24,8 +39,31 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 const ChatMessagePage = lazyScreen(() => import('./screen/chat_message_page'), 'ChatMessagePage');
 const LikeMeListPage = lazyScreen(() => import('./screen/like_me_list_page'), 'LikeMeListPage');
 
-function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
+  /** Loads the screen's code ahead, so that its first view shows it at once instead of a pause. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose code loads when it is first shown, or before that when the start knows it comes first. Once
+ * loaded it renders directly: React.lazy would still pause a render to find out that the code is there.
+ */
+function lazyScreen<K extends string, P extends object = object>(
+  load: () => Promise<{ [screen in K]: (props: NoInfer<P>) => ReactNode }>,
+  name: K,
+): LazyScreen<P> {
+  let loaded: ((props: P) => ReactNode) | undefined;
+  const preload = async () => {
+    loaded ??= (await load())[name];
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function Screen(props: P) {
+    return createElement(loaded ?? Lazy, props);
+  }
+  return Object.assign(Screen, { preload });
 }
 
 function placeholder(route: string) {
@@ -56,78 +94,120 @@ export const PAGES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
 
 type TokenCheck = 'running' | 'token' | 'none';
 
-/** The first screen: splash while the stored token is checked, then the home gate itself or the login route. */
-function HomeBuilder() {
+/** The token check, and for a stored token the home gate's result when the start already ran it. */
+export interface HomeCheck {
+  token: TokenCheck;
+  gate?: HomeGateResult;
+}
+
+async function checkToken(auth: Auth): Promise<TokenCheck> {
+  try {
+    return (await auth.checkLocalToken()) ? 'token' : 'none';
+  } catch (error) {
+    logger.warn('token check failed', error);
+    return 'none';
+  }
+}
+
+/** The first screen: splash while the stored token is checked, then the home gate or the login screen. */
+function HomeBuilder({ firstCheck }: { firstCheck: HomeCheck }) {
   const auth = AuthState.useListened();
-  const [check, setCheck] = useState<TokenCheck>('running');
+  const [check, setCheck] = useState<HomeCheck>(firstCheck);
   useEffect(() => {
     let current = true;
-    auth
-      .checkLocalToken()
-      .then((hasToken) => current && setCheck(hasToken ? 'token' : 'none'))
-      .catch((error: unknown) => {
-        logger.warn('token check failed', error);
-        if (current) setCheck('none');
-      });
+    void checkToken(auth).then(
+      (token) => current && setCheck((shown) => (shown.token === token ? shown : { token })),
+    );
     return () => {
       current = false;
     };
   }, [auth, auth.version]);
-  if (check === 'running') return <SplashScreen />;
+  if (check.token === 'running') return <SplashScreen />;
   // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
-  if (check === 'token')
-    return (
-      <Suspense fallback={<SplashScreen />}>
-        <HomeScreen />
-      </Suspense>
-    );
-  return <OpenLoginRoute />;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      {check.token === 'token' ? <HomeScreen firstGate={check.gate} /> : <LoginScreen />}
+    </Suspense>
+  );
+}
+
+/** Everything the first view needs, fetched together before it is shown. */
+export interface Startup {
+  state: SharedState;
+  translations: I18n | null;
+  homeCheck: HomeCheck;
+}
+
+async function loadTranslations(): Promise<I18n | null> {
+  const locale = resolveLocale(navigator.language);
+  document.documentElement.lang = localeTag(locale);
+  const table = new I18n(locale);
+  try {
+    await table.load();
+    return table;
+  } catch (error) {
+    logger.error('language file could not be loaded', error);
+    return null;
+  }
+}
+
+async function runFirstGate(state: SharedState, language: I18n['getLanguage']): Promise<HomeGateResult> {
+  const [{ runFirstHomeGate }] = await Promise.all([import('./screen/home_gate'), HomeScreen.preload()]);
+  return runFirstHomeGate({ ...state, language, now: new Date() });
 }
 
 /**
- * Replaces everything by the login route, once. A declarative redirect would fire again on every later
- * change of location while this page stays in the stack, pulling the member back from the home gate.
+ * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
+ * gate's loads before the first view: one after the other, each answer would cost the start a render and a
+ * pause before the next could begin.
  */
-function OpenLoginRoute() {
-  const router = useIonRouter();
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    router.push('/login', 'root', 'replace');
-  }, [router]);
-  return <SplashScreen />;
+export async function prepareStartup(state: SharedState): Promise<Startup> {
+  const [translations, token] = await Promise.all([loadTranslations(), checkToken(state.auth)]);
+  if (token === 'token') {
+    const gate = await runFirstGate(state, translations?.getLanguage ?? 'en').catch((error: unknown) => {
+      logger.warn('the home gate could not run ahead', error);
+      return undefined;
+    });
+    return { state, translations, homeCheck: { token, gate } };
+  }
+  await LoginScreen.preload().catch((error: unknown) =>
+    logger.warn('the login screen could not be loaded ahead', error),
+  );
+  return { state, translations, homeCheck: { token } };
 }
 
-function useTranslations(): I18n | null {
-  const [i18n, setI18n] = useState<I18n | null>(null);
+/** The table the start loaded, or a new attempt when it had none (a tool or test that mounts the app bare). */
+function useTranslations(ready: I18n | null | undefined): I18n | null {
+  const [i18n, setI18n] = useState<I18n | null>(ready ?? null);
   useEffect(() => {
-    const locale = resolveLocale(navigator.language);
-    document.documentElement.lang = localeTag(locale);
-    const table = new I18n(locale);
-    table
-      .load()
-      .then(() => setI18n(table))
-      .catch((error: unknown) => logger.error('language file could not be loaded', error));
-  }, []);
+    if (ready) return;
+    let current = true;
+    void loadTranslations().then((table) => current && table && setI18n(table));
+    return () => {
+      current = false;
+    };
+  }, [ready]);
   return i18n;
 }
 
-export function MyApp() {
+export function MyApp({ startup }: { startup?: Startup }) {
   const { appName } = useAppConfig();
-  const i18n = useTranslations();
+  const i18n = useTranslations(startup?.translations);
   useEffect(() => {
     document.title = appName;
   }, [appName]);
   return (
     <IonApp>
-      <AppStateProvider>
+      <AppStateProvider state={startup?.state}>
         {i18n ? (
           <I18nContext.Provider value={i18n}>
             <IonReactRouter>
               <Suspense fallback={<SplashScreen />}>
                 <IonRouterOutlet>
-                  <Route path="/" element={<HomeBuilder />} />
+                  <Route
+                    path="/"
+                    element={<HomeBuilder firstCheck={startup?.homeCheck ?? { token: 'running' }} />}
+                  />
                   {/* Each route waits for its own screen: the outlet's boundary would hide every page shown.
                       The wait shows no page of its own: Ionic would animate that stand-in in and leave the
                       screen that replaces it invisible, while with none it keeps the previous page up. */}

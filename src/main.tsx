@@ -6,7 +6,8 @@ import { loadDotEnv } from './env/dot_env';
 import { lockPortrait } from './platform/orientation';
 import { afterFirstScreen, startWaitingForFirstScreen } from './utils/after_first_screen';
 import { logger } from './utils/logger';
-import { MyApp } from './app';
+import { MyApp, prepareStartup } from './app';
+import { createSharedState } from './providers/app_state';
 
 function loadFonts(): void {
   import('./theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
@@ -17,11 +18,11 @@ async function start(): Promise<void> {
   afterFirstScreen(loadFonts);
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
-  await loadDotEnv();
+  const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(createSharedState())]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppConfig appName={APP_NAME}>
-        <MyApp />
+        <MyApp startup={startup} />
       </AppConfig>
     </StrictMode>,
   );

@@ -62,13 +62,14 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
   };
-  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  if (gzip) headers['Content-Encoding'] = 'gzip';
+  const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(file, req.headers['accept-encoding']) : undefined;
+  if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding';
+  if (encoding) headers['Content-Encoding'] = encoding.name;
   if (req.method === 'HEAD') {
     res.writeHead(200, headers).end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(encoding?.precompressed ?? file);
   // The file can go (a rebuild replaces dist/) or fail to open between the check above and the read:
   // that request fails on its own instead of the stream's error ending the server.
   stream.once('error', () => {
@@ -77,6 +78,29 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   });
   stream.once('open', () => {
     res.writeHead(200, headers);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+    (encoding && !encoding.precompressed ? stream.pipe(createGzip()) : stream).pipe(res);
   });
+}
+
+/** An accepted coding (q=0 refuses it), and the copy compressed at build time when there is one. */
+function chooseEncoding(
+  file: string,
+  acceptEncoding: string | undefined,
+): { name: 'br' | 'gzip'; precompressed?: string } | undefined {
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br') && freshCopy(file, '.br')) return { name: 'br', precompressed: `${file}.br` };
+  if (!accepted.has('gzip')) return undefined;
+  return freshCopy(file, '.gz') ? { name: 'gzip', precompressed: `${file}.gz` } : { name: 'gzip' };
+}
+
+/** The build writes a Brotli and a gzip copy beside each file worth compressing; an older copy is stale. */
+function freshCopy(file: string, suffix: string): boolean {
+  const copy = statSync(`${file}${suffix}`, { throwIfNoEntry: false });
+  return copy !== undefined && copy.isFile() && copy.mtimeMs >= statSync(file).mtimeMs;
 }

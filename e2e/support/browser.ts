@@ -47,3 +47,8 @@ export async function openPhone(
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** A start without a stored sign-in shows the login screen in the root view, at "/". */
+export async function waitForLoginScreen(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').and(visiblePage(page)).waitFor({ state: 'visible' });
+}

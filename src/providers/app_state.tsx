@@ -17,7 +17,7 @@ export const useResidence = ResidenceState.useObject;
 export const StarListState = createStateContext<StarList>('StarList');
 export const useStarList = StarListState.useObject;
 
-interface SharedState {
+export interface SharedState {
   auth: Auth;
   user: User;
   chatList: ChatList;
@@ -25,7 +25,7 @@ interface SharedState {
   starList: StarList;
 }
 
-function createSharedState(): SharedState {
+export function createSharedState(): SharedState {
   return {
     auth: new Auth(),
     user: new User(),
@@ -36,11 +36,12 @@ function createSharedState(): SharedState {
 }
 
 /**
- * Creates the app-wide state objects once. They live as long as the app, so nothing disposes them: a dispose
+ * Holds the app-wide state objects: those the start made (it needs the auth object before the first view), or
+ * new ones. They live as long as the app, so nothing disposes them: a dispose
  * in an effect clean-up would also run in StrictMode's trial unmount and leave dead objects behind.
  */
-export function AppStateProvider({ children }: { children: ReactNode }) {
-  const [state] = useState(createSharedState);
+export function AppStateProvider({ state: made, children }: { state?: SharedState; children: ReactNode }) {
+  const [state] = useState(() => made ?? createSharedState());
   return (
     <AuthState.Provider value={state.auth}>
       <UserState.Provider value={state.user}>

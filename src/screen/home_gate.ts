@@ -1,5 +1,6 @@
 import type { TokenCheck } from '../providers/user';
 import { logger } from '../utils/logger';
+import { checkIsCompletedTs } from '../widgets/count_down_time';
 
 /** Where the home gate sends the member. */
 export type HomeGateResult = 'login' | 'signUp' | 'proxy';
@@ -67,4 +68,19 @@ function attempt(description: string, run: () => void): void {
     // The member is already on the way in; a sync that cannot start is only worth a note.
     logger.debug(`${description} failed`, error);
   }
+}
+
+/**
+ * The gate as the start runs it, before the first view: a member who is let in and whose first batch is due
+ * finds the suggestions already on their way when the daily stack opens, instead of asking for them then.
+ */
+export async function runFirstHomeGate(
+  context: HomeGateContext & { user: { getMatch(): Promise<void>; userData: { completedTs: string } } },
+): Promise<HomeGateResult> {
+  const result = await runHomeGate(context);
+  if (result === 'proxy' && !checkIsCompletedTs(context.user.userData.completedTs, context.now.getTime()))
+    context.user
+      .getMatch()
+      .catch((error: unknown) => logger.debug('the matches could not be loaded ahead', error));
+  return result;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '../models/i18n_scope';
 import { ChatListState, ResidenceState, UserState } from '../providers/app_state';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -7,20 +7,29 @@ import { LoginScreen } from './login_screen';
 import { ProxyScreen } from './proxy_screen';
 import { SplashScreen } from './splash_screen';
 
+export interface HomeScreenProps {
+  /** The result of the run that the start already made, before the first view. */
+  firstGate?: HomeGateResult;
+}
+
 /**
  * The gate every start passes: it loads the member and the reference data, then shows the login screen,
  * the questionnaire or the proxy gate in its own place (no new route). A sign-in on the login screen it
  * shows runs the gate again.
  */
-export function HomeScreen() {
+export function HomeScreen({ firstGate }: HomeScreenProps) {
   const user = UserState.useObject();
   const residence = ResidenceState.useObject();
   const chatList = ChatListState.useObject();
   const i18n = useI18n();
   const [run, setRun] = useState(0);
-  const [gate, setGate] = useState<{ run: number; result: HomeGateResult } | null>(null);
+  const [gate, setGate] = useState<{ run: number; result: HomeGateResult } | null>(() =>
+    firstGate ? { run: 0, result: firstGate } : null,
+  );
+  const firstRunDone = useRef(firstGate !== undefined);
 
   useEffect(() => {
+    if (run === 0 && firstRunDone.current) return;
     let current = true;
     runHomeGate({ user, residence, chatList, language: i18n.getLanguage, now: new Date() }).then((result) => {
       if (current) setGate({ run, result });

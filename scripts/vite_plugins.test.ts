@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { importWrappersFromOwnModules, plainWrapperModules } from './vite_plugins';
+
+const ionicReact = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+describe("@ionic/react's plain wrappers as modules of their own", () => {
+  const modules = plainWrapperModules(ionicReact);
+
+  it('finds the plain components the screens use, with the component each one needs', () => {
+    for (const name of ['IonHeader', 'IonToolbar', 'IonTitle', 'IonFooter', 'IonButtons', 'IonContent'])
+      expect(modules.get(name), name).toMatch(new RegExp(`^export const ${name} = `, 'm'));
+    expect(modules.get('IonHeader')).toMatch(/from '@ionic\/core\/components\/ion-header\.js';/);
+  });
+
+  it('leaves the wrappers that need @ionic/react itself (routing, pages, the outlet)', () => {
+    for (const name of ['IonButton', 'IonPage', 'IonRouterOutlet', 'IonApp', 'IonModal'])
+      expect(modules.has(name), name).toBe(false);
+  });
+
+  const wrappers = new Map([
+    ['IonHeader', ''],
+    ['IonTitle', ''],
+  ]);
+
+  it.each([
+    [
+      'splits a mixed import',
+      "import { IonHeader, IonPage, useIonRouter } from '@ionic/react';",
+      "import { IonPage, useIonRouter } from '@ionic/react';\nimport { IonHeader } from 'quil-ionic-wrapper:IonHeader';",
+    ],
+    [
+      'drops an import left empty, keeping aliases',
+      "import {\n  IonHeader,\n  IonTitle as Title,\n} from '@ionic/react';",
+      "import { IonHeader } from 'quil-ionic-wrapper:IonHeader';\nimport { IonTitle as Title } from 'quil-ionic-wrapper:IonTitle';",
+    ],
+  ])('%s', (_case, code, expected) => {
+    expect(importWrappersFromOwnModules(code, wrappers)).toBe(expected);
+  });
+
+  it('changes nothing in a module without such a wrapper', () => {
+    expect(importWrappersFromOwnModules("import { IonPage } from '@ionic/react';", wrappers)).toBeNull();
+  });
+});
