@@ -366,7 +366,14 @@ export function eagerCompileHints(firstScreens: string[]): Plugin {
         for (const module of firstScreens) hinted.add(chunkOf(bundle, module).fileName);
         for (const fileName of hinted) {
           const chunk = bundle[fileName];
-          if (chunk.type === 'chunk') chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The hint is one more line above the code: the source map's lines move down with it.
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
         }
       },
     },

@@ -13,7 +13,7 @@ import {
 import { Route } from 'react-router-dom';
 import { I18n } from './models/i18n';
 import { I18nContext } from './models/i18n_scope';
-import { localeTag, resolveLocale } from './models/locale';
+import { localeTag, resolveLocale, type AppLocale } from './models/locale';
 import { AppStateProvider, AuthState, type SharedState } from './providers/app_state';
 import type { HomeGateResult } from './screen/home_gate';
 import type { HomeScreenProps } from './screen/home_screen';
@@ -138,8 +138,7 @@ export interface Startup {
   homeCheck: HomeCheck;
 }
 
-async function loadTranslations(): Promise<I18n | null> {
-  const locale = resolveLocale(navigator.language);
+async function loadTranslations(locale = resolveLocale(navigator.language)): Promise<I18n | null> {
   document.documentElement.lang = localeTag(locale);
   const table = new I18n(locale);
   try {
@@ -151,29 +150,38 @@ async function loadTranslations(): Promise<I18n | null> {
   }
 }
 
-async function runFirstGate(state: SharedState, language: I18n['getLanguage']): Promise<HomeGateResult> {
-  const [{ runFirstHomeGate }] = await Promise.all([import('./screen/home_gate'), HomeScreen.preload()]);
-  return runFirstHomeGate({ ...state, language, now: new Date() });
+async function runFirstGate(
+  state: SharedState,
+  language: AppLocale['languageCode'],
+): Promise<HomeGateResult | undefined> {
+  try {
+    const [{ runFirstHomeGate }] = await Promise.all([import('./screen/home_gate'), HomeScreen.preload()]);
+    return await runFirstHomeGate({ ...state, language, now: new Date() });
+  } catch (error) {
+    logger.warn('the home gate could not run ahead', error);
+    return undefined;
+  }
+}
+
+async function preloadLoginScreen(): Promise<undefined> {
+  await LoginScreen.preload().catch((error: unknown) =>
+    logger.warn('the login screen could not be loaded ahead', error),
+  );
+  return undefined;
 }
 
 /**
  * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
  * gate's loads before the first view: one after the other, each answer would cost the start a render and a
- * pause before the next could begin.
+ * pause before the next could begin. The gate needs only the language's code, known from the device.
  */
 export async function prepareStartup(state: SharedState): Promise<Startup> {
-  const [translations, token] = await Promise.all([loadTranslations(), checkToken(state.auth)]);
-  if (token === 'token') {
-    const gate = await runFirstGate(state, translations?.getLanguage ?? 'en').catch((error: unknown) => {
-      logger.warn('the home gate could not run ahead', error);
-      return undefined;
-    });
-    return { state, translations, homeCheck: { token, gate } };
-  }
-  await LoginScreen.preload().catch((error: unknown) =>
-    logger.warn('the login screen could not be loaded ahead', error),
-  );
-  return { state, translations, homeCheck: { token } };
+  const locale = resolveLocale(navigator.language);
+  const translations = loadTranslations(locale);
+  const token = await checkToken(state.auth);
+  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : preloadLoginScreen();
+  const [table, gate] = await Promise.all([translations, firstScreen]);
+  return { state, translations: table, homeCheck: { token, gate } };
 }
 
 /** The table the start loaded, or a new attempt when it had none (a tool or test that mounts the app bare). */
