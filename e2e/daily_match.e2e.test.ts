@@ -267,6 +267,105 @@ describe('the card in the interface language', () => {
   );
 });
 
+describe('building the cards of the stack', () => {
+  /** Whether the name of a card is rendered: a part not built yet is skipped by the browser. */
+  function nameRendered(scope: Locator): Promise<boolean> {
+    return scope.getByTestId('profile-name').evaluate((name) => name.checkVisibility());
+  }
+
+  /** The paths of the photos the app asked the photo host for, oldest first. */
+  async function photosFetched(): Promise<string[]> {
+    return (await backend().log())
+      .filter((entry) => entry.kind === 'http' && entry.path.startsWith('/upload/photo/'))
+      .map((entry) => (entry.kind === 'http' ? entry.path : ''));
+  }
+
+  const pathOf = (url: string) => new URL(url).pathname;
+
+  /** Advances the paused clock in steps, so that each frame of a card's build gets its turn. */
+  async function framesUntil<T>(page: Page, read: () => Promise<T>, wanted: T): Promise<void> {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return read();
+      })
+      .toBe(wanted);
+  }
+
+  it('builds the card beneath one part a frame, and shows it whole once the card above flies', async () => {
+    const page = await openAlice();
+    await pauseClock(page);
+    await answerButton(topCard(page), 'pass').click();
+    await page.clock.runFor(ANSWER_DELAY);
+    expect(await card(page, 1004).getAttribute('data-parts')).toBeNull();
+    expect(await nameRendered(card(page, 1004))).toBe(true);
+
+    await page.clock.runFor(FLY_OFF);
+    await expect.poll(() => card(page, 1005).count()).toBe(0);
+    await expect.poll(() => card(page, 1003).count()).toBe(1);
+    // No frame has passed since the card beneath was built: none of its parts is laid out yet.
+    expect(await card(page, 1003).getAttribute('data-parts')).toBe('');
+    expect(await nameRendered(card(page, 1003))).toBe(false);
+    expect(await topCard(page).getAttribute('data-parts')).toBeNull();
+
+    await framesUntil(page, () => card(page, 1003).getAttribute('data-parts'), null);
+    expect(await nameRendered(card(page, 1003))).toBe(true);
+  });
+
+  it('loads the first photo of a card with it and the others as the member turns to them', async () => {
+    await backend().reset('no-like-me');
+    const [leo] = (
+      await apiData<Array<{ user: Record<string, string> }>>('/matches/getCurrentMatches', 'alice')
+    )
+      .slice(-1)
+      .map((match) => match.user);
+    const page = await openAs('alice');
+    await page.goto('/');
+    const pages = topCard(page).locator('.quil-photo-page');
+    await pages.first().waitFor({ state: 'visible' });
+    const sources = () => pages.evaluateAll((all) => all.map((photo) => photo.getAttribute('src')));
+    const count = await pages.count();
+    expect(await sources()).toEqual([leo.cover_file_url, ...Array<null>(count - 1).fill(null)]);
+
+    // Flying off asks for none of the photos the member never turned to.
+    await answerButton(topCard(page), 'like').click();
+    await page.clock.runFor(ANSWER_DELAY + FLY_OFF / 2);
+    expect(await card(page, 1005).locator('.quil-photo-page[src]').count()).toBe(1);
+    await page.clock.runFor(FLY_OFF);
+    await expect.poll(() => card(page, 1005).count()).toBe(0);
+    const fetched = await photosFetched();
+    expect(fetched).toContain(pathOf(leo.cover_file_url));
+    expect(fetched).not.toContain(pathOf(leo.file1_url));
+  });
+
+  it('loads the next photo once the pager is touched, and one page ahead of a swipe', async () => {
+    const page = await openAlice();
+    const pager = topCard(page).getByTestId('photo-pager');
+    const loaded = () => topCard(page).locator('.quil-photo-page[src]').count();
+    expect(await loaded()).toBe(1);
+    await pager.dispatchEvent('pointerdown');
+    await expect.poll(loaded).toBe(2);
+    await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth * 1.1 }));
+    await expect.poll(loaded).toBe(3);
+  });
+
+  it('fetches the first photo of every suggestion of the day once the stack has settled', async () => {
+    await backend().reset('no-like-me');
+    const covers = (
+      await apiData<Array<{ user: { cover_file_url: string } }>>('/matches/getCurrentMatches', 'alice')
+    ).map((match) => match.user.cover_file_url);
+    expect(covers.length).toBeGreaterThan(2);
+    const page = await openAs('alice');
+    await page.goto('/');
+    await topCard(page).waitFor({ state: 'visible' });
+    const notFetched = async () => {
+      const fetched = await photosFetched();
+      return covers.filter((cover) => !fetched.includes(pathOf(cover)));
+    };
+    await expect.poll(notFetched).toEqual([]);
+  });
+});
+
 describe('the header of a card', () => {
   /** Sends a one-finger touch gesture through the browser's own input, as a phone would. */
   async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

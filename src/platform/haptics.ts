@@ -20,6 +20,14 @@ export const haptics = {
     recordPlatformCall('haptics', 'vibrate');
     return quietly('vibration', () => Haptics.vibrate());
   },
+  /**
+   * Readies the feedback without giving any: in a browser the plugin loads its implementation on first
+   * use, which would otherwise fall to the first tap that asks for an impact. Ending a selection that was
+   * never started is the plugin's one call that neither vibrates nor changes anything.
+   */
+  prepare(): Promise<void> {
+    return quietly('haptics preparation', () => Haptics.selectionEnd());
+  },
 };
 
 async function quietly(what: string, run: () => Promise<void>): Promise<void> {

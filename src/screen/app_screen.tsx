@@ -1,5 +1,5 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ChatListState, UserState } from '../providers/app_state';
 import { AppScreenBottomBar } from '../widgets/app_screen_bottom_bar';
 import { ChatRoomBar } from '../widgets/bar/chat_room_bar';
@@ -71,8 +71,12 @@ function QuilStarBarPlaceholder() {
   );
 }
 
-/** The screen a signed-in, registered member spends their time in. */
-export function AppScreen() {
+/**
+ * The screen a signed-in, registered member spends their time in. It takes no props and listens to nothing
+ * itself: the proxy gate above it re-renders on every change of the member (each answered card), which must
+ * not rebuild the bars, the tabs and the stack in the frame of a fly-off.
+ */
+export const AppScreen = memo(function AppScreen() {
   const user = UserState.useObject();
   const chatList = ChatListState.useObject();
   const router = useIonRouter();
@@ -110,7 +114,7 @@ export function AppScreen() {
       <AppScreenBottomBar selectIndex={selectIndex} onTap={setSelectIndex} idea={idea} />
     </IonPage>
   );
-}
+});
 
 function TabBody({ children }: { children: ReactNode }) {
   return <div className="quil-tab-body">{children}</div>;

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { haptics } from '../platform/haptics';
+import { afterFirstScreen } from '../utils/after_first_screen';
 import type { Timers } from './use_timers';
 import './answer_buttons.css';
 
@@ -26,6 +28,17 @@ export function AnswerButton({ label, icon, size, iconWidth, onTap }: AnswerButt
       <img src={icon} alt="" width={iconWidth} height={iconWidth} draggable={false} />
     </button>
   );
+}
+
+let feedbackPrepared = false;
+
+/** Readies the haptics once a bar of answer buttons is shown, after the first screen has settled. */
+export function usePreparedFeedback(): void {
+  useEffect(() => {
+    if (feedbackPrepared) return;
+    feedbackPrepared = true;
+    afterFirstScreen(() => void haptics.prepare());
+  }, []);
 }
 
 export function mediumFeedback(): void {

@@ -1,5 +1,5 @@
 import { useI18n } from '../models/i18n_scope';
-import { AnswerButton, mediumFeedback, superlikeFeedback } from './answer_button';
+import { AnswerButton, mediumFeedback, superlikeFeedback, usePreparedFeedback } from './answer_button';
 import { useTimers } from './use_timers';
 
 export interface DailyMatchButtonProps {
@@ -12,6 +12,7 @@ export interface DailyMatchButtonProps {
 export function DailyMatchButton({ onDislike, onSuperlike, onLike }: DailyMatchButtonProps) {
   const i18n = useI18n();
   const timers = useTimers();
+  usePreparedFeedback();
   return (
     <div className="quil-answer-bar" data-testid="daily-match-buttons">
       <AnswerButton

@@ -1,16 +1,34 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Matches } from '../api/matches';
 import { UserApi } from '../api/user';
 import { LikeStatus } from '../models/enum';
 import { useI18n } from '../models/i18n_scope';
-import { UserState } from '../providers/app_state';
+import { ResidenceState, UserState } from '../providers/app_state';
 import type { User } from '../providers/user';
-import { firstScreenShown } from '../utils/after_first_screen';
+import { afterFirstScreen, firstScreenShown } from '../utils/after_first_screen';
 import { logger } from '../utils/logger';
 import { inOwnTask } from '../utils/own_task';
 import { readDailyMatchItems, removalCount, type DailyMatchItem } from './daily_match_item';
-import { FLY_OFF_TARGET, REACTIVATE_LOCK, lockedText, type Answer } from './match_stack_rules';
+import {
+  CARD_PARTS,
+  FLY_OFF_TARGET,
+  REACTIVATE_LOCK,
+  lockedText,
+  shownParts,
+  type Answer,
+} from './match_stack_rules';
 import { PersonCard } from './profile/person_card';
+import { profileTexts } from './profile/profile_text';
+import { GlyphsAhead, holdPhotos, regularFontOf } from './stack_ahead';
 import { useTimers } from './use_timers';
 import './match_stack.css';
 
@@ -60,15 +78,16 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   const user = UserState.useListened();
   const timers = useTimers();
   const items = readDailyMatchItems(user.match);
+  const stackRef = useRef<HTMLDivElement>(null);
   const top = items.at(-1) ?? null;
   const topMatchId = top?.matchId ?? null;
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
   // The card beneath the top one is built in the background, so the answer that uncovers it stays smooth.
   const beneath = useDeferredValue(items.at(-2) ?? null);
   const built = [beneath, top].filter(
     (item, index, list): item is DailyMatchItem =>
       item !== null && items.includes(item) && list.indexOf(item) === index,
   );
-  const [leaving, setLeaving] = useState<Leaving | null>(null);
   const shown = useRef<{ top: number | null; leaving: Leaving | null }>({ top: null, leaving: null });
 
   useLayoutEffect(() => {
@@ -83,6 +102,7 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   }, [user, topMatchId, changes, leaving]);
 
   useReactivation(user, locked);
+  useCardsAhead(items, stackRef);
 
   const showsCards = items.length > 0;
   useEffect(() => {
@@ -123,18 +143,25 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   if (items.length === 0 && loading) return <div className="quil-stack-loading" role="progressbar" />;
   if (items.length === 0) return <LockedTexts locked={locked} />;
   return (
-    <div className="quil-match-stack" data-testid="match-stack">
+    <div ref={stackRef} className="quil-match-stack" data-testid="match-stack">
       {built.map((item) => (
         <StackCard
           key={item.matchId}
           item={item}
           isTop={item.matchId === topMatchId}
+          covered={isCovered(items, item, leaving !== null)}
           leavingAs={leaving?.matchId === item.matchId ? leaving.answer : null}
           onAnswer={onAnswer}
         />
       ))}
     </div>
   );
+}
+
+/** Whether nothing of the card can be seen: the card beneath the top one shows while the top one leaves. */
+function isCovered(items: readonly DailyMatchItem[], item: DailyMatchItem, topLeaving: boolean): boolean {
+  const depth = items.length - 1 - items.indexOf(item);
+  return depth > 1 || (depth === 1 && !topLeaving);
 }
 
 /** Sends the reactivation once per attach (and again if the member or the lock changes) for lock 5. */
@@ -152,16 +179,61 @@ function useReactivation(user: User, locked: number): void {
   }, [locked, token]);
 }
 
+/** Once the first screen has settled, fetches what today's cards will need before they are built. */
+function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLElement | null>): void {
+  const i18n = useI18n();
+  const residence = ResidenceState.useObject();
+  const [glyphs] = useState(
+    () => new GlyphsAhead(globalThis.document?.fonts, () => regularFontOf(stack.current)),
+  );
+  const asked = useRef(new WeakSet<DailyMatchItem>());
+  const seen = useRef<readonly DailyMatchItem[]>([]);
+  useEffect(() => {
+    if (sameItems(seen.current, items)) return;
+    seen.current = items;
+    afterFirstScreen(() => {
+      holdPhotos(items.map((item) => item.candidate.photoList[0] ?? ''));
+      const fresh = items.filter((item) => !asked.current.has(item));
+      fresh.forEach((item) => asked.current.add(item));
+      if (fresh.length === 0) return;
+      const language = i18n.getLanguage;
+      glyphs.want(fresh.flatMap((item) => profileTexts(item.candidate.userData, i18n, residence, language)));
+    });
+  });
+}
+
+function sameItems(before: readonly DailyMatchItem[], after: readonly DailyMatchItem[]): boolean {
+  return before.length === after.length && before.every((item, index) => item === after[index]);
+}
+
 interface StackCardProps {
   item: DailyMatchItem;
   isTop: boolean;
+  /** Beneath the top card while that one stays: nothing of this card can be seen. */
+  covered: boolean;
   leavingAs: Answer | null;
   onAnswer: (matchId: number, answer: Answer) => void;
 }
 
+/**
+ * How many of its parts a card shows. A card that is built while covered shows one more part in each
+ * frame; a card built in sight, or uncovered before it is complete, shows them all at once.
+ */
+function usePartsShown(covered: boolean): number {
+  const [built, setBuilt] = useState(() => (covered ? 0 : CARD_PARTS.length));
+  const complete = built >= CARD_PARTS.length;
+  useEffect(() => {
+    if (complete || !covered) return;
+    const frame = requestAnimationFrame(() => setBuilt((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, complete, covered]);
+  return covered ? built : CARD_PARTS.length;
+}
+
 /** One card of the stack with its answers bound to its own match. */
-const StackCard = memo(function StackCard({ item, isTop, leavingAs, onAnswer }: StackCardProps) {
+const StackCard = memo(function StackCard({ item, isTop, covered, leavingAs, onAnswer }: StackCardProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const parts = usePartsShown(covered);
   const { matchId } = item;
   const onLike = useCallback(() => onAnswer(matchId, LikeStatus.like), [onAnswer, matchId]);
   const onDislike = useCallback(() => onAnswer(matchId, LikeStatus.dislike), [onAnswer, matchId]);
@@ -184,6 +256,7 @@ const StackCard = memo(function StackCard({ item, isTop, leavingAs, onAnswer }: 
       inert={!isTop || leavingAs !== null}
       data-match-id={matchId}
       data-top={isTop && leavingAs === null ? 'true' : undefined}
+      data-parts={shownParts(parts)}
     >
       <PersonCard.dailyMatch
         user={item.candidate}

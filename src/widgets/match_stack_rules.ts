@@ -19,3 +19,17 @@ export function lockedText(locked: unknown): string {
   if (locked === 0 || locked === 2 || locked === 3 || locked === 4 || locked === 7) return String(locked);
   return '5';
 }
+
+/**
+ * The parts of a card, in the order a card built beneath the top one shows them: one more in each frame, so
+ * that no frame lays out and paints a whole card while the card above it is being answered.
+ */
+export const CARD_PARTS = ['photos', 'name', 'intro', 'rows', 'more', 'bar'] as const;
+
+/**
+ * The value of a card's parts attribute when `count` parts are shown: the names of those parts, or
+ * undefined once every part is shown, so that a whole card carries no attribute at all.
+ */
+export function shownParts(count: number): string | undefined {
+  return count >= CARD_PARTS.length ? undefined : CARD_PARTS.slice(0, Math.max(0, count)).join(' ');
+}

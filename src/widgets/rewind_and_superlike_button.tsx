@@ -1,5 +1,5 @@
 import { useI18n } from '../models/i18n_scope';
-import { AnswerButton, mediumFeedback, superlikeFeedback } from './answer_button';
+import { AnswerButton, mediumFeedback, superlikeFeedback, usePreparedFeedback } from './answer_button';
 import { useTimers } from './use_timers';
 
 export interface RewindAndSuperlikeButtonProps {
@@ -11,6 +11,7 @@ export interface RewindAndSuperlikeButtonProps {
 export function RewindAndSuperlikeButton({ onRewind, onSuperlike }: RewindAndSuperlikeButtonProps) {
   const i18n = useI18n();
   const timers = useTimers();
+  usePreparedFeedback();
   return (
     <div className="quil-answer-bar" data-testid="rewind-and-superlike-buttons">
       <AnswerButton

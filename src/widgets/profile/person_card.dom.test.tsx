@@ -11,6 +11,7 @@ import type { Residence } from '../../providers/residence';
 import { candidateRecordJson } from '../../test_support/member_records';
 import englishFile from '../../../public/assets/lang/en.json';
 import { PersonCard, type PersonCardProps } from './person_card';
+import { profileTexts } from './profile_text';
 
 const feedback = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock('../../platform/haptics', () => ({
@@ -21,6 +22,7 @@ vi.mock('../../platform/haptics', () => ({
     impactMedium: async () => {
       feedback.calls.push('medium');
     },
+    prepare: async () => {},
   },
 }));
 
@@ -205,7 +207,95 @@ describe('answering on a card', () => {
   });
 });
 
+describe('the answer icon over the photos', () => {
+  function shownIcons(): string[] {
+    return Array.from(
+      host.querySelectorAll('.quil-card-icon-visible'),
+      (icon) => icon.getAttribute('src') ?? '',
+    );
+  }
+
+  it.each([
+    [names.like, 'like', 'assets/img/icon/like_icon_fill.png'],
+    [names.pass, 'dislike', 'assets/img/icon/no_icon.png'],
+    [names.super_like, 'super', 'assets/img/icon/icon_super.png'],
+  ])('of %j shows from the tap until it fades, 300 ms later', (button, answer, icon) => {
+    render(card({ isDaily: true, onLike: vi.fn(), onDislike: vi.fn(), onSuperlike: vi.fn() }));
+    expect(shownIcons()).toEqual([]);
+    tap(button);
+    expect(shownIcons()).toEqual([icon]);
+    expect(host.querySelector('.quil-card-icon-visible')?.getAttribute('data-answer')).toBe(answer);
+    advance(299);
+    expect(shownIcons()).toEqual([icon]);
+    advance(1);
+    expect(shownIcons()).toEqual([]);
+    expect(host.querySelector('[data-answer]')).toBeNull();
+  });
+
+  it('of a take-back shows on a card of the history, not on a daily card', () => {
+    render(card({ myAnswer: 'dislike', gotAnswer: '', onRewind: vi.fn() }));
+    tap(names.rewind);
+    expect(host.querySelectorAll('.quil-rewind-icon.quil-card-icon-visible')).toHaveLength(1);
+    render(card({ isDaily: true, user: member({ display_id: 'Q2' }) }));
+    expect(host.querySelectorAll('.quil-rewind-icon')).toHaveLength(0);
+  });
+});
+
+describe('the photos of a card', () => {
+  const photos = {
+    cover_file_url: 'http://photos.example/upload/photo/a.jpg',
+    file1_url: 'http://photos.example/upload/photo/b.jpg',
+    file2_url: 'http://photos.example/upload/photo/c.jpg',
+  };
+
+  function sources(): Array<string | null> {
+    return Array.from(host.querySelectorAll('.quil-photo-page'), (page) => page.getAttribute('src'));
+  }
+
+  function scrollPagerTo(pages: number): void {
+    const pager = host.querySelector<HTMLElement>('[data-testid="photo-pager"]');
+    if (!pager) throw new Error('no pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+    act(() => {
+      pager.scrollLeft = pages * 400;
+      pager.dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  it('load the first one with the card and the next one once the pager is touched', () => {
+    render(card({ user: member(photos) }));
+    expect(sources()).toEqual([photos.cover_file_url, null, null]);
+    const pager = host.querySelector('[data-testid="photo-pager"]');
+    act(() => pager?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    expect(sources()).toEqual([photos.cover_file_url, photos.file1_url, null]);
+  });
+
+  it('load one page ahead of a swipe and keep what they have loaded', () => {
+    render(card({ user: member(photos) }));
+    scrollPagerTo(1.2);
+    expect(sources()).toEqual([photos.cover_file_url, photos.file1_url, photos.file2_url]);
+    scrollPagerTo(0);
+    expect(sources()).toEqual([photos.cover_file_url, photos.file1_url, photos.file2_url]);
+  });
+});
+
 describe('the profile on a card', () => {
+  it('names every text it shows among the texts whose glyphs are fetched ahead', () => {
+    const user = member({ nickname: '貝拉', intro: '喜歡咖啡', abroad_experience: 'Two years in Lyon' });
+    render(card({ user }));
+    const detail = host.querySelector('.quil-profile-detail');
+    const walker = document.createTreeWalker(detail ?? host, NodeFilter.SHOW_TEXT);
+    const shown = new Set<string>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent) shown.add(node.textContent);
+    }
+    const ahead = new Set(
+      profileTexts(user.userData, english, residence, 'en').filter((text) => text !== ''),
+    );
+    expect(shown.size).toBeGreaterThan(10);
+    expect(shown).toEqual(ahead);
+  });
+
   it('rates each language with one star more than its level', () => {
     render(card({ user: member({ english: 0, chinese: 3 }) }));
     const stars = Array.from(host.querySelectorAll('.quil-rating'), (rating) => rating.children.length);

@@ -1,4 +1,16 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { Candidate } from '../../models/user';
 import { useI18n } from '../../models/i18n_scope';
 import { DailyMatchButton } from '../daily_match_button';
@@ -45,6 +57,55 @@ export interface PersonCardProps {
   isDaily: boolean;
 }
 
+/** The answers whose icon pops over the photos, each with an icon of its own. */
+const ICON_ANSWERS: readonly PendingAnswer[] = ['like', 'dislike', 'super'];
+
+/**
+ * An icon over the photos that shows for a moment. Showing and hiding it switch its class on the image
+ * itself: the answer tap then has nothing to render, and its frame stays short.
+ */
+interface FlashIconHandle {
+  /** Shows the icon and hands back its image, for the motion that goes with it. */
+  show(): HTMLImageElement | null;
+  hide(): void;
+}
+
+interface FlashIconProps {
+  src: string;
+  className: string;
+  /** Set on the image while it shows, naming what it shows. */
+  shows?: string;
+  ref: Ref<FlashIconHandle>;
+}
+
+const VISIBLE_ICON = 'quil-card-icon-visible';
+
+const FlashIcon = memo(function FlashIcon({ src, className, shows, ref }: FlashIconProps) {
+  const image = useRef<HTMLImageElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: () => {
+        const element = image.current;
+        element?.classList.add(VISIBLE_ICON);
+        if (element && shows !== undefined) element.dataset.answer = shows;
+        return element;
+      },
+      hide: () => {
+        const element = image.current;
+        element?.classList.remove(VISIBLE_ICON);
+        if (element) delete element.dataset.answer;
+      },
+    }),
+    [shows],
+  );
+  return (
+    <div className="quil-card-icon-layer" aria-hidden="true">
+      <img ref={image} className={className} src={src} alt="" width={70} height={70} />
+    </div>
+  );
+});
+
 /** One member as a scrollable profile page with the answer buttons floating over its bottom. */
 const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   const { user, myAnswer, gotAnswer, isDaily } = props;
@@ -58,12 +119,16 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const answerIconRef = useRef<HTMLImageElement>(null);
-  const rewindIconRef = useRef<HTMLImageElement>(null);
+  const likeIcon = useRef<FlashIconHandle>(null);
+  const dislikeIcon = useRef<FlashIconHandle>(null);
+  const superIcon = useRef<FlashIconHandle>(null);
+  const answerIcons: Record<PendingAnswer, RefObject<FlashIconHandle | null>> = {
+    like: likeIcon,
+    dislike: dislikeIcon,
+    super: superIcon,
+  };
+  const rewindIcon = useRef<FlashIconHandle>(null);
   const [bannerShown, setBannerShown] = useState(false);
-  const [pendingAnswer, setPendingAnswer] = useState<PendingAnswer>('like');
-  const [answerIconVisible, setAnswerIconVisible] = useState(false);
-  const [rewindIconVisible, setRewindIconVisible] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
   const userData = useMemo(() => user.userData, [user]);
   const photoList = useMemo(() => user.photoList, [user]);
@@ -99,9 +164,8 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   };
 
   const startScaleAnimation = (answer: PendingAnswer) => {
-    setPendingAnswer(answer);
-    setAnswerIconVisible(true);
-    motions.current.pop = playPop(answerIconRef.current, POP_MS);
+    const icon = answerIcons[answer].current;
+    motions.current.pop = playPop(icon?.show() ?? null, POP_MS);
     timers.after(POP_MS, () => {
       const action = actionFor(answer);
       if (action) {
@@ -113,7 +177,7 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
         finishAnswer();
       }
       timers.after(ANSWER_ICON_HOLD_MS, () => {
-        setAnswerIconVisible(false);
+        icon?.hide();
         timers.after(ICON_FADE_MS, () => motions.current.pop?.reset());
       });
     });
@@ -131,11 +195,10 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
     if (turning.current) return;
     turning.current = true;
     latest.current.onRewind?.();
-    setRewindIconVisible(true);
-    motions.current.turn = playTurn(rewindIconRef.current, TURN_MS);
+    motions.current.turn = playTurn(rewindIcon.current?.show() ?? null, TURN_MS);
     if (latest.current.animateButtonsAway) bottomButtonAnimation();
     timers.after(TURN_MS + REWIND_ICON_HOLD_MS, () => {
-      setRewindIconVisible(false);
+      rewindIcon.current?.hide();
       timers.after(ICON_FADE_MS, () => {
         motions.current.turn?.reset();
         turning.current = false;
@@ -164,31 +227,23 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
                 <span>{titleKey === null ? '' : i18n.translate('like_me_screen', titleKey)}</span>
               </div>
             </div>
-            <div className="quil-card-icon-layer" aria-hidden="true">
-              <img
-                ref={answerIconRef}
-                className={answerIconVisible ? 'quil-card-icon quil-card-icon-visible' : 'quil-card-icon'}
-                src={getIcon(pendingAnswer, false)}
-                alt=""
-                width={70}
-                height={70}
-                data-answer={answerIconVisible ? pendingAnswer : undefined}
+            {ICON_ANSWERS.map((answer) => (
+              <FlashIcon
+                key={answer}
+                ref={answerIcons[answer]}
+                src={getIcon(answer, false)}
+                className="quil-card-icon"
+                shows={answer}
               />
-            </div>
-            <div className="quil-card-icon-layer" aria-hidden="true">
-              <img
-                ref={rewindIconRef}
-                className={
-                  rewindIconVisible
-                    ? 'quil-card-icon quil-rewind-icon quil-card-icon-visible'
-                    : 'quil-card-icon quil-rewind-icon'
-                }
+            ))}
+            {/* The daily bar has no take-back: its card is spared the icon of one. */}
+            {!isDaily && (
+              <FlashIcon
+                ref={rewindIcon}
                 src="assets/img/icon/icon_rewind.png"
-                alt=""
-                width={70}
-                height={70}
+                className="quil-card-icon quil-rewind-icon"
               />
-            </div>
+            )}
           </div>
           <div ref={bodyRef} className="quil-card-body">
             <div className="quil-card-gap-50" />

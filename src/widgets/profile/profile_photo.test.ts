@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { litDotIndex } from './profile_photo';
+import { litDotIndex, photoReach } from './profile_photo';
 
 describe('the lit dot of the photos', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('the lit dot of the photos', () => {
     [-0.5, 3, -1],
   ])('at page position %d of %i photos is %i', (position, count, lit) => {
     expect(litDotIndex(position, count)).toBe(lit);
+  });
+});
+
+describe('the photos wanted once the pager is touched', () => {
+  it.each([
+    [0, 1],
+    [0.1, 1],
+    [0.99, 1],
+    [1, 2],
+    [1.5, 2],
+    [3, 4],
+    [-0.2, 1],
+  ])('at page position %d reach page %i', (position, reach) => {
+    expect(photoReach(position)).toBe(reach);
   });
 });

@@ -18,26 +18,49 @@ export function litDotIndex(position: number, count: number): number {
   return Math.abs(position - nearest) <= LIT_DOT_REACH ? nearest : -1;
 }
 
-/** The member's photos as a horizontal pager with one dot per photo. */
+/**
+ * The last page whose photo is wanted once the pager has been touched at `position`: the page under view
+ * and the next one, so that a swipe finds its photo on the way.
+ */
+export function photoReach(position: number): number {
+  return Math.max(0, Math.floor(position)) + 1;
+}
+
+/**
+ * The member's photos as a horizontal pager with one dot per photo. Only the first photo loads with the
+ * card; the others load once the member turns to the pager. A browser's own lazy loading would also fetch
+ * and decode them whenever the card moves near them, as it does while flying off the stack, for nothing.
+ */
 export const ProfilePhoto = memo(function ProfilePhoto({ photoList }: ProfilePhotoProps) {
   const [litDot, setLitDot] = useState(0);
-  // Only the lit dot is kept, so a swipe re-renders when it changes and not on every scroll frame.
+  const [reach, setReach] = useState(0);
+  const reachFrom = (pager: HTMLElement) => {
+    const position = pager.clientWidth > 0 ? pager.scrollLeft / pager.clientWidth : 0;
+    setReach((current) => Math.max(current, photoReach(position)));
+    return position;
+  };
+  // Only the lit dot and the reach are kept, so a swipe re-renders when they change and not on every frame.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;
-    if (pager.clientWidth > 0) setLitDot(litDotIndex(pager.scrollLeft / pager.clientWidth, photoList.length));
+    const position = reachFrom(pager);
+    if (pager.clientWidth > 0) setLitDot(litDotIndex(position, photoList.length));
   };
   return (
     <div className="quil-profile-photo">
-      <div className="quil-photo-pager" onScroll={onScroll} data-testid="photo-pager">
+      <div
+        className="quil-photo-pager"
+        onScroll={onScroll}
+        onPointerDown={(event) => reachFrom(event.currentTarget)}
+        data-testid="photo-pager"
+      >
         {photoList.map((url, index) => (
           <img
             key={`${index}:${url}`}
             className="quil-photo-page"
-            src={url}
+            src={index <= reach ? url : undefined}
             alt=""
             width={PHOTO_WIDTH_HINT}
             height={PHOTO_HEIGHT}
-            loading={index === 0 ? 'eager' : 'lazy'}
             decoding="async"
             draggable={false}
           />

@@ -115,3 +115,32 @@ function rowText(
 function joinWithComma(texts: readonly string[]): string {
   return texts.join(', ');
 }
+
+/**
+ * Every text the profile view shows for `data`, in the order shown, so that the glyphs it needs can be
+ * fetched before the view is built.
+ */
+export function profileTexts(
+  data: ProfileData,
+  i18n: Translations,
+  places: PlaceNames,
+  language: string,
+): string[] {
+  const rows = PROFILE_ROW_KEYS.flatMap((key) => {
+    const { title, detailText } = getTitleAndText(key, data, i18n, places, language);
+    return [title, detailText];
+  });
+  const abroad =
+    data.abroadExperience === ''
+      ? []
+      : [i18n.translate('profile_detail', 'abroad_experience'), data.abroadExperience];
+  return [
+    displayName(data),
+    headerSubtitle(data, places, language),
+    data.intro,
+    ...rows,
+    i18n.translate('profile_detail', 'english'),
+    i18n.translate('profile_detail', 'chinese'),
+    ...abroad,
+  ];
+}
