@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { PHONE } from '../e2e/support/phone';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { safeJoin } from '../dev-backend/src/static_files';
 import { formatTable, spread, withinBudget, type Budget, type Spread } from './stats';
@@ -31,14 +32,6 @@ const MOBILE_NETWORK = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
-};
-const PHONE = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
 };
 
 interface Figure {

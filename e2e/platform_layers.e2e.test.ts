@@ -8,7 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { launchBrowser, PHONE } from './support/browser';
+import { launchBrowser } from './support/browser';
+import { PHONE } from './support/phone';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // Built outside the work tree, so that no lint or format run ever meets the bundle.
