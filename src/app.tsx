@@ -98,6 +98,8 @@ type TokenCheck = 'running' | 'token' | 'none';
 export interface HomeCheck {
   token: TokenCheck;
   gate?: HomeGateResult;
+  /** The auth object's version that the check read; a later change of the sign-in calls for a new check. */
+  version?: number;
 }
 
 async function checkToken(auth: Auth): Promise<TokenCheck> {
@@ -113,15 +115,19 @@ async function checkToken(auth: Auth): Promise<TokenCheck> {
 function HomeBuilder({ firstCheck }: { firstCheck: HomeCheck }) {
   const auth = AuthState.useListened();
   const [check, setCheck] = useState<HomeCheck>(firstCheck);
+  const checkedVersion = check.version;
   useEffect(() => {
+    const version = auth.version;
+    if (checkedVersion === version) return;
     let current = true;
     void checkToken(auth).then(
-      (token) => current && setCheck((shown) => (shown.token === token ? shown : { token })),
+      (token) =>
+        current && setCheck((shown) => ({ ...(shown.token === token ? shown : { token }), version })),
     );
     return () => {
       current = false;
     };
-  }, [auth, auth.version]);
+  }, [auth, auth.version, checkedVersion]);
   if (check.token === 'running') return <SplashScreen />;
   // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
   return (
@@ -178,10 +184,11 @@ async function preloadLoginScreen(): Promise<undefined> {
 export async function prepareStartup(state: SharedState): Promise<Startup> {
   const locale = resolveLocale(navigator.language);
   const translations = loadTranslations(locale);
+  const version = state.auth.version;
   const token = await checkToken(state.auth);
   const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : preloadLoginScreen();
   const [table, gate] = await Promise.all([translations, firstScreen]);
-  return { state, translations: table, homeCheck: { token, gate } };
+  return { state, translations: table, homeCheck: { token, gate, version } };
 }
 
 /** The table the start loaded, or a new attempt when it had none (a tool or test that mounts the app bare). */

@@ -122,26 +122,33 @@ describe('runHomeGate', () => {
 describe('runFirstHomeGate', () => {
   const now = new Date(2024, 2, 5, 12, 0);
   it.each([
-    ['a registered member whose first batch is due', { hasKey: true, question: -1 }, '2024-03-01 09:30', 1],
-    ['a registered member with no completion time', { hasKey: true, question: -1 }, '', 1],
+    [
+      'a registered member whose first batch is due',
+      { hasKey: true, question: -1 },
+      '2024-03-01 09:30',
+      'proxy',
+      1,
+    ],
+    ['a registered member with no completion time', { hasKey: true, question: -1 }, '', 'proxy', 1],
     [
       'a member still counting down to the first batch',
       { hasKey: true, question: -1 },
       '2024-03-05 09:30',
+      'proxy',
       0,
     ],
-    ['a member still in the questionnaire', { hasKey: true, question: 4 }, '', 0],
-    ['a start without a member', { hasKey: false, question: -1 }, '', 0],
-  ])('asks ahead for the matches of %s: %i time(s)', async (_case, check, completedTs, asked) => {
-    const { context, user } = gateContext(check, { now });
-    const getMatch = vi.fn(async () => undefined);
-    const result = await runFirstHomeGate({
-      ...context,
-      user: { ...user, getMatch, userData: { completedTs } },
-    });
-    expect(result).toBe(await runHomeGate(context));
-    expect(getMatch).toHaveBeenCalledTimes(asked);
-  });
+    ['a member still in the questionnaire', { hasKey: true, question: 4 }, '', 'signUp', 0],
+    ['a start without a member', { hasKey: false, question: -1 }, '', 'login', 0],
+  ] as const)(
+    'sends %s on, asking ahead for the matches only when its stack comes first',
+    async (_case, check, completedTs, result, asked) => {
+      const { context, user } = gateContext(check, { now });
+      const getMatch = vi.fn(async () => undefined);
+      const gate = { ...context, user: { ...user, getMatch, userData: { completedTs } } };
+      await expect(runFirstHomeGate(gate)).resolves.toBe(result);
+      expect(getMatch).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it('lets the member in even when the matches cannot be asked for', async () => {
     const { context, user } = gateContext({ hasKey: true, question: -1 }, { now });
