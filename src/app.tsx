@@ -179,14 +179,17 @@ async function preloadLoginScreen(): Promise<undefined> {
 /**
  * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
  * gate's loads before the first view: one after the other, each answer would cost the start a render and a
- * pause before the next could begin. The gate needs only the language's code, known from the device.
+ * pause before the next could begin. The gate needs only the language's code, known from the device. The
+ * login screen's code is asked for while the token is read, as a signed-out start shows it first and a
+ * signed-in one may still fall back to it.
  */
 export async function prepareStartup(state: SharedState): Promise<Startup> {
   const locale = resolveLocale(navigator.language);
   const translations = loadTranslations(locale);
+  const loginScreen = preloadLoginScreen();
   const version = state.auth.version;
   const token = await checkToken(state.auth);
-  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : preloadLoginScreen();
+  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : loginScreen;
   const [table, gate] = await Promise.all([translations, firstScreen]);
   return { state, translations: table, homeCheck: { token, gate, version } };
 }
