@@ -31,6 +31,7 @@ export default defineConfig({
       // The home gate asks whether the local file exists before the daily screen can follow.
       signedIn: [
         'src/screen/home_screen.tsx',
+        'src/providers/member_state.ts',
         'src/platform/sqlite_web.ts',
         'src/screen/daily_match_screen.tsx',
       ],

@@ -50,4 +50,27 @@ describe('sign-in', () => {
     });
     await context.close();
   });
+
+  it("shows the login screen without the member's code, and a sign-in waits for that code", async () => {
+    const { context, page } = await openPhone(browser);
+    const memberCode = /\/assets\/member_state-[\w-]+\.js$/;
+    let releaseMemberCode: () => void = () => {};
+    const memberCodeHeld = new Promise<void>((resolve) => (releaseMemberCode = resolve));
+    const memberCodeAsked = page.waitForRequest(memberCode);
+    await page.route(memberCode, async (route) => {
+      await memberCodeHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await waitForLoginScreen(page);
+    await visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Nina Fox' }).tap();
+    await memberCodeAsked;
+    expect(await requestsTo('/user/signInFacebook')).toEqual([]);
+
+    releaseMemberCode();
+    await page.waitForURL('**/home-screen');
+    expect(await requestsTo('/user/signInFacebook')).toHaveLength(1);
+    await context.close();
+  });
 });

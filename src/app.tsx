@@ -14,7 +14,7 @@ import { Route } from 'react-router-dom';
 import { I18n } from './models/i18n';
 import { I18nContext } from './models/i18n_scope';
 import { localeTag, resolveLocale, type AppLocale } from './models/locale';
-import { AppStateProvider, AuthState, type SharedState } from './providers/app_state';
+import { AppState, AppStateProvider, AuthState, useMemberState } from './providers/app_state';
 import type { HomeGateResult } from './screen/home_gate';
 import type { HomeScreenProps } from './screen/home_screen';
 import type { Auth } from './providers/auth';
@@ -132,14 +132,25 @@ function HomeBuilder({ firstCheck }: { firstCheck: HomeCheck }) {
   // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
   return (
     <Suspense fallback={<SplashScreen />}>
-      {check.token === 'token' ? <HomeScreen firstGate={check.gate} /> : <LoginScreen />}
+      {check.token === 'token' ? (
+        <WithMemberState waiting={<SplashScreen />}>
+          <HomeScreen firstGate={check.gate} />
+        </WithMemberState>
+      ) : (
+        <LoginScreen />
+      )}
     </Suspense>
   );
 }
 
+/** A screen that works with the member's state objects, shown once their code has come. */
+function WithMemberState({ waiting, children }: { waiting: ReactNode; children: ReactNode }) {
+  return useMemberState() ? children : waiting;
+}
+
 /** Everything the first view needs, fetched together before it is shown. */
 export interface Startup {
-  state: SharedState;
+  state: AppState;
   translations: I18n | null;
   homeCheck: HomeCheck;
 }
@@ -157,12 +168,16 @@ async function loadTranslations(locale = resolveLocale(navigator.language)): Pro
 }
 
 async function runFirstGate(
-  state: SharedState,
+  state: AppState,
   language: AppLocale['languageCode'],
 ): Promise<HomeGateResult | undefined> {
   try {
-    const [{ runFirstHomeGate }] = await Promise.all([import('./screen/home_gate'), HomeScreen.preload()]);
-    return await runFirstHomeGate({ ...state, language, now: new Date() });
+    const [{ runFirstHomeGate }, member] = await Promise.all([
+      import('./screen/home_gate'),
+      state.loadMember(),
+      HomeScreen.preload(),
+    ]);
+    return await runFirstHomeGate({ ...member, language, now: new Date() });
   } catch (error) {
     logger.warn('the home gate could not run ahead', error);
     return undefined;
@@ -183,7 +198,7 @@ async function preloadLoginScreen(): Promise<undefined> {
  * login screen's code is asked for while the token is read, as a signed-out start shows it first and a
  * signed-in one may still fall back to it.
  */
-export async function prepareStartup(state: SharedState): Promise<Startup> {
+export async function prepareStartup(state: AppState): Promise<Startup> {
   const locale = resolveLocale(navigator.language);
   const translations = loadTranslations(locale);
   const loginScreen = preloadLoginScreen();
@@ -235,7 +250,13 @@ export function MyApp({ startup }: { startup?: Startup }) {
                       path={path}
                       element={
                         <Suspense fallback={null}>
-                          <Screen />
+                          {Screen === LoginScreen ? (
+                            <Screen />
+                          ) : (
+                            <WithMemberState waiting={null}>
+                              <Screen />
+                            </WithMemberState>
+                          )}
                         </Suspense>
                       }
                     />

@@ -7,7 +7,7 @@ import { lockPortrait } from './platform/orientation';
 import { afterFirstScreen, startWaitingForFirstScreen } from './utils/after_first_screen';
 import { logger } from './utils/logger';
 import { MyApp, prepareStartup } from './app';
-import { createSharedState } from './providers/app_state';
+import { AppState } from './providers/app_state';
 
 function loadFonts(): void {
   import('./theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
@@ -18,7 +18,7 @@ async function start(): Promise<void> {
   afterFirstScreen(loadFonts);
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
-  const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(createSharedState())]);
+  const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppConfig appName={APP_NAME}>

@@ -2,8 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useI18n } from '../models/i18n_scope';
 import { facebookLogin, type FacebookLoginResult } from '../platform/facebook_login';
-import { UserState } from '../providers/app_state';
-import type { User } from '../providers/user';
+import { useMemberLoader, type MemberState } from '../providers/app_state';
 import { AlertModal } from '../utils/alert_modal';
 import { firstScreenShown } from '../utils/after_first_screen';
 import { logger } from '../utils/logger';
@@ -30,11 +29,15 @@ function failureText(error: unknown): string {
 }
 
 /** Handles Facebook's answer; a failed sign-in with the backend is raised to the caller. */
-async function completeLogin(user: User, result: FacebookLoginResult, signedIn: () => void): Promise<void> {
+async function completeLogin(
+  loadMember: () => Promise<MemberState>,
+  result: FacebookLoginResult,
+  signedIn: () => void,
+): Promise<void> {
   switch (result.status) {
     case 'success':
       if (result.accessToken === null) throw new Error('Facebook did not hand out an access token');
-      await user.signInWithThirdParty(result.accessToken);
+      await (await loadMember()).user.signInWithThirdParty(result.accessToken);
       signedIn();
       return;
     case 'cancelled':
@@ -54,7 +57,7 @@ async function completeLogin(user: User, result: FacebookLoginResult, signedIn: 
 /** The Facebook sign-in. */
 export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const i18n = useI18n();
-  const user = UserState.useObject();
+  const loadMember = useMemberLoader();
   const router = useIonRouter();
   const [loading, setLoading] = useState(false);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -70,7 +73,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
     const result = await facebookLogin.login(FACEBOOK_PERMISSIONS);
     setLoading(true);
     try {
-      await completeLogin(user, result, signedIn);
+      await completeLogin(loadMember, result, signedIn);
     } catch (error) {
       await new AlertModal({ title: failureText(error) }).platformDialog();
     }
