@@ -112,7 +112,10 @@ interface ColdLoad {
  * Marks, inside the page, the first frame in which an element matching the selector (and the text, when
  * given) is on screen and would take a tap: it has a size, neither it nor anything above it is transparent
  * or hidden, and a tap on its centre lands on it. Playwright's own waiting polls ever more slowly (up to
- * every 500 ms), which would blur the figure; a check in every frame is as precise as the screen.
+ * every 500 ms), which would blur the figure; a check in every frame is as precise as the screen. The check
+ * runs in a task posted from the frame, so after that frame's layout and paint: it reads a layout that is
+ * already done instead of forcing one ahead of the page's own work, and it stamps the frame that showed the
+ * element rather than the start of the next one.
  */
 function shownWatch(selector: string, text: string | null): string {
   return `(() => {
@@ -132,10 +135,12 @@ function shownWatch(selector: string, text: string | null): string {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit)) && !transparent(element);
   };
-  const frame = () => {
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => {
     if ([...document.querySelectorAll(selector)].some(onScreen)) window.__benchShownAt = performance.now();
     else requestAnimationFrame(frame);
   };
+  const frame = () => afterPaint.port2.postMessage(null);
   requestAnimationFrame(frame);
 })()`;
 }
