@@ -172,12 +172,17 @@ async function runFirstGate(
   language: AppLocale['languageCode'],
 ): Promise<HomeGateResult | undefined> {
   try {
+    // The gate's requests need only its own code and the member's: the screen's code comes while they are out.
+    const homeScreen = HomeScreen.preload();
     const [{ runFirstHomeGate }, member] = await Promise.all([
       import('./screen/home_gate'),
       state.loadMember(),
-      HomeScreen.preload(),
     ]);
-    return await runFirstHomeGate({ ...member, language, now: new Date() });
+    const [gate] = await Promise.all([
+      runFirstHomeGate({ ...member, language, now: new Date() }),
+      homeScreen,
+    ]);
+    return gate;
   } catch (error) {
     logger.warn('the home gate could not run ahead', error);
     return undefined;
