@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { acceptedCodings } from './http/accept_encoding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -87,13 +88,7 @@ function chooseEncoding(
   file: string,
   acceptEncoding: string | undefined,
 ): { name: 'br' | 'gzip'; precompressed?: string } | undefined {
-  const accepted = new Set(
-    String(acceptEncoding ?? '')
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
-      .map(([name]) => name.trim().toLowerCase()),
-  );
+  const accepted = acceptedCodings(acceptEncoding);
   if (accepted.has('br') && freshCopy(file, '.br')) return { name: 'br', precompressed: `${file}.br` };
   if (!accepted.has('gzip')) return undefined;
   return freshCopy(file, '.gz') ? { name: 'gzip', precompressed: `${file}.gz` } : { name: 'gzip' };

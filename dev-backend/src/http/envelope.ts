@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { acceptedCodings } from './accept_encoding';
 
 /** Failure codes of the answer envelope; the app treats every code but 0 alike and shows the message. */
 export const FailureCode = {
@@ -23,6 +25,10 @@ export class ApiFailure extends Error {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Answers this short travel as they are: compressing them would cost more than it saves. */
+const SMALLEST_COMPRESSED_BYTES = 1024;
+
+/** The answer is gzipped when the client takes gzip and the answer is worth it, as a production host does. */
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -30,14 +36,20 @@ export function sendJson(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent) return;
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const gzipped =
+    text.length >= SMALLEST_COMPRESSED_BYTES &&
+    acceptedCodings(res.req?.headers['accept-encoding']).has('gzip');
+  const payload = gzipped ? gzipSync(text) : text;
   res.writeHead(status, {
     'Content-Type': JSON_TYPE,
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(payload);
 }
 
 export function successEnvelope(data: unknown): { code: 0; data: unknown; message: string } {
