@@ -15,4 +15,15 @@ describe('inOwnTask', () => {
       vi.useRealTimers();
     }
   });
+
+  it('runs several works in the order asked, each in a task of its own', async () => {
+    const order: string[] = [];
+    for (const name of ['first', 'second', 'third'])
+      inOwnTask(() => {
+        order.push(name);
+        queueMicrotask(() => order.push(`${name} done`));
+      });
+    await vi.waitFor(() => expect(order).toHaveLength(6));
+    expect(order).toEqual(['first', 'first done', 'second', 'second done', 'third', 'third done']);
+  });
 });
