@@ -1,7 +1,7 @@
-import { request } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rawGet } from '../dev-backend/test/helpers';
 import { backend, signInAs, tokenOf } from './support/backend';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 
@@ -72,18 +72,8 @@ describe('dev-backend seen from the browser', () => {
     const page = await (await fetch(`${baseUrl()}/`)).text();
     const entry = /<script type="module" crossorigin src="\.\/(assets\/index-[\w-]+\.js)"/.exec(page)?.[1];
     if (!entry) throw new Error('the page names no entry script');
-    const answer = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
-      request(`${baseUrl()}/${entry}`, { headers: { 'Accept-Encoding': 'gzip, br' } }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    });
-    expect(answer.encoding).toBe('br');
+    const answer = await rawGet(`${baseUrl()}/${entry}`, 'gzip, br');
+    expect(answer.coding).toBe('br');
     expect(brotliDecompressSync(answer.body).toString()).toContain('allFunctionsCalledOnLoad');
   });
 });

@@ -1,8 +1,7 @@
-import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { API_ROUTES } from '../src/server';
-import { setUpBackend } from './helpers';
+import { rawGet, setUpBackend } from './helpers';
 
 const { handle, get, post } = setUpBackend();
 
@@ -136,22 +135,6 @@ describe('the envelope and the token check', () => {
     expect(((await response.json()) as { code: number }).code).toBe(2);
   });
 
-  /** The raw answer: fetch would undo the coding and hide it. */
-  function rawGet(path: string, acceptEncoding?: string): Promise<{ coding?: string; body: Buffer }> {
-    return new Promise((resolve, reject) => {
-      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-      request(`${handle.url}/api${path}`, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ coding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    });
-  }
-
   it.each([
     ['gzip for a client that takes it', '/user/info?token=token-alice', 'gzip, deflate, br', 'gzip'],
     ['as it is for a client that names no coding', '/user/info?token=token-alice', undefined, undefined],
@@ -163,7 +146,7 @@ describe('the envelope and the token check', () => {
       undefined,
     ],
   ])('answers %s', async (_name, path, acceptEncoding, coding) => {
-    const answer = await rawGet(path, acceptEncoding);
+    const answer = await rawGet(`${handle.url}/api${path}`, acceptEncoding);
     expect(answer.coding).toBe(coding);
     const text = (coding === 'gzip' ? gunzipSync(answer.body) : answer.body).toString('utf8');
     expect(JSON.parse(text)).toMatchObject({ code: 0 });

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevBackend, type DevBackend } from '../src/server';
@@ -12,6 +13,22 @@ export interface Answer<T = unknown> {
   status: number;
   contentType: string | null;
   body: Envelope<T>;
+}
+
+/** An answer as it travelled, with its content coding: fetch would undo the coding and hide it. */
+export function rawGet(url: string, acceptEncoding?: string): Promise<{ coding?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ coding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 export type FieldList = Array<[string, string]> | Record<string, string | string[]>;
