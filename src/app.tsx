@@ -72,9 +72,16 @@ function placeholder(route: string) {
   };
 }
 
+interface AppRoute {
+  path: string;
+  screen: ComponentType;
+  /** The screen works without the member's state objects, so it shows before their code has come. */
+  withoutMember?: true;
+}
+
 /** Every named route of the app; a screen opened only by its route is loaded when first opened. */
-export const ROUTES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
-  { path: '/login', screen: LoginScreen },
+export const ROUTES: readonly AppRoute[] = [
+  { path: '/login', screen: LoginScreen, withoutMember: true },
   { path: '/sign-up', screen: placeholder('/sign-up') },
   { path: '/home-screen', screen: HomeScreen },
   { path: '/proxy-screen', screen: ProxyScreen },
@@ -87,7 +94,7 @@ export const ROUTES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
 ];
 
 /** Pages that screens push with arguments in the path (the room, the handed-over entries); not named routes. */
-export const PAGES: ReadonlyArray<{ path: string; screen: ComponentType }> = [
+export const PAGES: readonly AppRoute[] = [
   { path: '/chat-message/:roomId', screen: ChatMessagePage },
   { path: '/like-me-list/:entriesId', screen: LikeMeListPage },
 ];
@@ -249,13 +256,13 @@ export function MyApp({ startup }: { startup?: Startup }) {
                   {/* Each route waits for its own screen: the outlet's boundary would hide every page shown.
                       The wait shows no page of its own: Ionic would animate that stand-in in and leave the
                       screen that replaces it invisible, while with none it keeps the previous page up. */}
-                  {[...ROUTES, ...PAGES].map(({ path, screen: Screen }) => (
+                  {[...ROUTES, ...PAGES].map(({ path, screen: Screen, withoutMember }) => (
                     <Route
                       key={path}
                       path={path}
                       element={
                         <Suspense fallback={null}>
-                          {Screen === LoginScreen ? (
+                          {withoutMember ? (
                             <Screen />
                           ) : (
                             <WithMemberState waiting={null}>
