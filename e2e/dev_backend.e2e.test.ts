@@ -36,7 +36,7 @@ describe('dev-backend seen from the browser', () => {
           image.src = src;
         });
       return Promise.all(
-        ['/upload/photo/alice-1.svg', '/giphy/media/heart.gif', '/giphy/media/heart.webp'].map((path) =>
+        ['/upload/photo/alice-1.jpg', '/giphy/media/heart.gif', '/giphy/media/heart.webp'].map((path) =>
           load(base + path),
         ),
       );

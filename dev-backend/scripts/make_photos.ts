@@ -1,8 +1,12 @@
-// Draws the seeded members' photos: a silhouette and initials on a coloured background, one file per
-// photo slot. Run it again after adding a member or changing a photo count in fixtures/members.json:
+// Draws the seeded members' photos: a silhouette and initials on a coloured background, one JPEG per
+// photo slot, as members upload them from a phone's camera. Chromium draws them (Debian's chromium, as
+// the browser tests use). Run it again after adding a member or changing a photo count in
+// fixtures/members.json:
 //   npx tsx dev-backend/scripts/make_photos.ts
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 interface MemberEntry {
   key: string;
@@ -13,6 +17,8 @@ interface MemberEntry {
   question?: number;
 }
 
+const WIDTH = 400;
+const HEIGHT = 533;
 const fixtures = resolve(import.meta.dirname, '../fixtures');
 const photosDir = join(fixtures, 'photos');
 const file = JSON.parse(readFileSync(join(fixtures, 'members.json'), 'utf8')) as {
@@ -59,7 +65,7 @@ function photo(member: MemberEntry, index: number, count: number): string {
     member.gender === 'female'
       ? `<ellipse cx="200" cy="200" rx="88" ry="100" fill="${hairColour}"/><rect x="112" y="200" width="176" height="120" rx="30" fill="${hairColour}"/>`
       : `<ellipse cx="200" cy="160" rx="68" ry="52" fill="${hairColour}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="533" viewBox="0 0 400 533">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" style="display:block">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="${hsl(hue, 70, 78)}"/><stop offset="1" stop-color="${hsl((hue + 40) % 360, 60, 55)}"/>
 </linearGradient></defs>
@@ -73,13 +79,27 @@ ${hair}
 `;
 }
 
+/** Drawn as SVG, then written as the JPEG a camera upload would be. */
+async function writePhoto(page: Page, drawing: string, name: string): Promise<void> {
+  await page.setContent(`<body style="margin:0">${drawing}</body>`);
+  await page.screenshot({ path: join(photosDir, `${name}.jpg`), type: 'jpeg', quality: 82 });
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 mkdirSync(photosDir, { recursive: true });
-for (const old of readdirSync(photosDir)) if (old.endsWith('.svg')) rmSync(join(photosDir, old));
-for (const member of file.members) {
-  const defaults = (member.question ?? -1) === -1 ? file.registeredDefaults : file.newMemberDefaults;
-  const count = member.photoCount ?? defaults.photoCount;
-  for (let index = 0; index < count; index += 1) {
-    writeFileSync(join(photosDir, `${member.key}-${index + 1}.svg`), photo(member, index, count));
+for (const old of readdirSync(photosDir)) if (/\.(svg|jpg)$/.test(old)) rmSync(join(photosDir, old));
+const browser = await chromium.launch({ executablePath });
+try {
+  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  for (const member of file.members) {
+    const defaults = (member.question ?? -1) === -1 ? file.registeredDefaults : file.newMemberDefaults;
+    const count = member.photoCount ?? defaults.photoCount;
+    for (let index = 0; index < count; index += 1) {
+      await writePhoto(page, photo(member, index, count), `${member.key}-${index + 1}`);
+    }
   }
+} finally {
+  await browser.close();
 }
 console.log(`photos written to ${photosDir}`);

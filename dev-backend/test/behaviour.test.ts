@@ -511,11 +511,11 @@ describe('photos', () => {
   it('a switch moves a photo as the app does (remove, then insert)', async () => {
     await ok('POST', '/user/pelkoSwitchPhoto', { ...alice, select_index: '0', insert_index: '3' });
     expect(await photos()).toEqual([
-      'alice-2.svg',
-      'alice-3.svg',
-      'alice-4.svg',
-      'alice-1.svg',
-      'alice-5.svg',
+      'alice-2.jpg',
+      'alice-3.jpg',
+      'alice-4.jpg',
+      'alice-1.jpg',
+      'alice-5.jpg',
     ]);
     expect(
       (await post('/user/pelkoSwitchPhoto', { ...alice, select_index: '0', insert_index: '5' })).body.code,
@@ -524,7 +524,7 @@ describe('photos', () => {
 
   it('a delete moves the later photos down and keeps at least four', async () => {
     await ok('POST', '/user/pelkoDeletePhoto', { ...alice, photo_num: '1' });
-    expect(await photos()).toEqual(['alice-1.svg', 'alice-3.svg', 'alice-4.svg', 'alice-5.svg']);
+    expect(await photos()).toEqual(['alice-1.jpg', 'alice-3.jpg', 'alice-4.jpg', 'alice-5.jpg']);
     expect((await post('/user/pelkoDeletePhoto', { ...alice, photo_num: '0' })).body).toMatchObject({
       code: 4,
     });

@@ -18,7 +18,7 @@ describe('the member family answers in the documented shape', () => {
       idea: 0,
       nickname: 'Alice',
     });
-    expect(record.cover_file_url).toMatch(/\/upload\/photo\/alice-1\.svg$/);
+    expect(record.cover_file_url).toMatch(/\/upload\/photo\/alice-1\.jpg$/);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('the chat and contact families answer in the documented shape', () => {
     const [ben, chris, david, service, second] = rooms;
     expect(ben).toMatchObject({
       room: { room_id: 11, status: 'living', unread: 2 },
-      user: { display_id: 'QL201', nickname: 'Ben', cover_file: 'ben-1.svg' },
+      user: { display_id: 'QL201', nickname: 'Ben', cover_file: 'ben-1.jpg' },
       last_msg: { value: '明天見！See you tomorrow.', type: 'text', insert_ts: expect.any(Number) },
     });
     expect(chris!.last_msg).toEqual({ value: '', type: 'text', insert_ts: expect.any(Number) });
@@ -211,7 +211,7 @@ describe('the chat and contact families answer in the documented shape', () => {
       type: 'image',
       value: expect.stringMatching(/^http:\/\/.+\/giphy\/media\/wave\.webp$/),
     });
-    expect(messages[0]).toMatchObject({ user_id: 201, display_id: 'QL201', cover_file: 'ben-1.svg' });
+    expect(messages[0]).toMatchObject({ user_id: 201, display_id: 'QL201', cover_file: 'ben-1.jpg' });
   });
 
   it('"/chat/msgs" pages with "from" and "length"', async () => {

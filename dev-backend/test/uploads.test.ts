@@ -96,7 +96,7 @@ describe('customer-service pictures', () => {
       file: TINY_PNG.toString('base64'),
       file_name: 'x.png',
     });
-    for (const content of [upload.file, 'alice-1.svg', '../fixtures/members.json']) {
+    for (const content of [upload.file, 'alice-1.jpg', '../fixtures/members.json']) {
       expect(
         (await get('/contact/send', { ...alice, room_id: '-1', content, type: 'image' })).body.code,
       ).toBe(3);
@@ -105,12 +105,12 @@ describe('customer-service pictures', () => {
 });
 
 describe('the photo host', () => {
-  it('serves the seeded photos as SVG that cannot run script', async () => {
-    const response = await fetch(`${handle.url}/upload/photo/alice-1.svg`);
+  it('serves the seeded photos as JPEG, under a policy that lets no picture run script', async () => {
+    const response = await fetch(`${handle.url}/upload/photo/alice-1.jpg`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
-    expect(await response.text()).toContain('<svg');
+    expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('the photo host', () => {
     '/upload/photo/..%2F..%2Fpackage.json',
     '/upload/photo/nobody.png',
     '/upload/photo/',
-    '/upload/photo/alice-1.svg%00.png',
+    '/upload/photo/alice-1.jpg%00.png',
   ])('answers 404 for %s', async (path) => {
     const response = await fetch(`${handle.url}${path}`);
     expect(response.status).toBe(404);

@@ -331,7 +331,7 @@ function memberFromFixture(fixture: MemberFixture, now: number): Member {
     appVersion: null,
     platform: null,
     activityTs: null,
-    photos: Array.from({ length: fixture.photoCount }, (_, index) => `${fixture.key}-${index + 1}.svg`),
+    photos: Array.from({ length: fixture.photoCount }, (_, index) => `${fixture.key}-${index + 1}.jpg`),
     question: fixture.question,
     agreementTs: hoursAgo(now, fixture.agreementHoursAgo),
     completedTs:
