@@ -118,6 +118,7 @@ describe('the photo host', () => {
     '/upload/photo/%2e%2e%2fmembers.json',
     '/upload/photo/..%2F..%2Fpackage.json',
     '/upload/photo/nobody.png',
+    '/upload/photo/alice-1.svg',
     '/upload/photo/',
     '/upload/photo/alice-1.jpg%00.png',
   ])('answers 404 for %s', async (path) => {

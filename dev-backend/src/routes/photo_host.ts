@@ -2,19 +2,12 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Services } from '../services';
+import { pictureContentType } from '../store/images';
 
 export const PHOTO_PREFIX = '/upload/photo/';
 
 /** Names the server makes or ships; anything else (slashes, dots, encodings) is simply not found. */
-const PHOTO_NAME = /^[A-Za-z0-9_-]{1,80}\.(svg|png|jpg|gif|webp)$/;
-
-const CONTENT_TYPES: Record<string, string> = {
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
+const PHOTO_NAME = /^[A-Za-z0-9_-]{1,80}\.[a-z]{3,4}$/;
 
 function notFound(res: ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('photo not found');
@@ -34,24 +27,20 @@ export async function servePhoto(
     return 405;
   }
   const name = url.pathname.slice(PHOTO_PREFIX.length);
-  if (!PHOTO_NAME.test(name)) {
+  // Uploads are stored under the ending of their sniffed kind, so the ending names the type of both.
+  const contentType = pictureContentType(name);
+  if (!PHOTO_NAME.test(name) || !contentType) {
     notFound(res);
     return 404;
   }
-  const uploaded = services.store.images.get(name);
-  let bytes: Buffer;
-  let contentType: string;
-  if (uploaded) {
-    bytes = uploaded.bytes;
-    contentType = uploaded.contentType;
-  } else {
+  let bytes = services.store.images.get(name)?.bytes;
+  if (!bytes) {
     try {
       bytes = await readFile(join(services.store.fixtures.photosDir, name));
     } catch {
       notFound(res);
       return 404;
     }
-    contentType = CONTENT_TYPES[name.split('.').pop()!]!;
   }
   res.writeHead(200, {
     'Content-Type': contentType,
@@ -59,7 +48,7 @@ export async function servePhoto(
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
     // A picture never runs script, even when opened on its own.
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    'Content-Security-Policy': "default-src 'none'; sandbox",
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
   return 200;

@@ -28,6 +28,12 @@ const KINDS: Array<{ ext: string; contentType: string; matches(bytes: Buffer): b
   },
 ];
 
+/** The content type of a picture the server keeps, by its name's ending; undefined for any other ending. */
+export function pictureContentType(name: string): string | undefined {
+  const ext = name.slice(name.lastIndexOf('.') + 1);
+  return KINDS.find((kind) => kind.ext === ext)?.contentType;
+}
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function refuse(message: string): ApiFailure {
