@@ -7,6 +7,7 @@ import {
   precompressedAssets,
   separateIonicWrappers,
 } from './scripts/vite_plugins';
+import { sourceAlias } from './scripts/source_alias';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -14,6 +15,7 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
   base: './',
+  resolve: { alias: sourceAlias },
   plugins: [
     ionicReactPureWrappers(),
     separateIonicWrappers(),
@@ -27,13 +29,13 @@ export default defineConfig({
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
       ],
-      signedOut: ['src/screen/login_screen.tsx'],
+      signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate asks whether the local file exists before the daily screen can follow.
       signedIn: [
-        'src/screen/home_screen.tsx',
-        'src/providers/member_state.ts',
+        'src/features/startup/home_screen.tsx',
+        'src/state/member_state.ts',
         'src/platform/sqlite_web.ts',
-        'src/screen/daily_match_screen.tsx',
+        'src/features/matching/daily_match_screen.tsx',
       ],
       // The background is left to load with the screen: it would share the network with the app's code.
       signedOutImages: ['assets/img/facebook_logo.png'],
@@ -42,9 +44,9 @@ export default defineConfig({
       alwaysFetched: ['assets/.env'],
     }),
     eagerCompileHints([
-      'src/screen/login_screen.tsx',
-      'src/screen/home_screen.tsx',
-      'src/screen/daily_match_screen.tsx',
+      'src/features/startup/login_screen.tsx',
+      'src/features/startup/home_screen.tsx',
+      'src/features/matching/daily_match_screen.tsx',
     ]),
     precompressedAssets(),
   ],

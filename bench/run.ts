@@ -23,6 +23,7 @@ import {
   firstCardSelector,
   resetBackend,
 } from './scenario';
+import { Routes } from '@/routes/routes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -354,7 +355,7 @@ async function main(): Promise<void> {
       if (parts.has('lighthouse'))
         figures.lighthouse.values.push(
           await lighthouseScore(
-            backend.url + '/login',
+            backend.url + Routes.login.path(),
             chromiumPath,
             resolve(folder, 'lighthouse-login.json'),
           ),

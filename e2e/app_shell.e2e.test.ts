@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { backend, tokenOf } from './support/backend';
 import { baseUrl, launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import { Routes } from '@/routes/routes';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 
@@ -205,7 +206,7 @@ describe('login screen', () => {
     await expect
       .poll(() => visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).isVisible())
       .toBe(true);
-    expect(page.url()).not.toContain('/home-screen');
+    expect(page.url()).not.toContain(Routes.homeScreen.path());
     expect(await page.evaluate((key) => localStorage.getItem(key), STORED_TOKEN_KEY)).toBeNull();
   });
 });
@@ -307,7 +308,7 @@ describe('consent', () => {
 
     await page.clock.resume();
     await expect.poll(() => mainScreen(page).count()).toBe(1);
-    expect(page.url()).not.toContain('/login');
+    expect(page.url()).not.toContain(Routes.login.path());
   });
 
   it('answering no stores -1', async () => {
@@ -331,7 +332,7 @@ describe('legal texts', () => {
     ['fr', ['Terms of Service', 'Privacy Policy']],
   ])('the read-only terms in "%s" show %j', async (language, titles) => {
     const page = await phone();
-    await page.goto(`/readonly-terms-of-service?language=${language}`);
+    await page.goto(Routes.readonlyTermsOfService.path(language));
     const terms = visiblePage(page).and(page.getByTestId('readonly-terms-of-service-screen'));
     await expect.poll(() => terms.locator('.quil-legal-title').allTextContents()).toEqual(titles);
   });
@@ -465,7 +466,7 @@ describe('push messages', () => {
     await expect.poll(async () => (await requestsTo('/chat/rooms')).length).toBe(roomLoads + 1);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await page.getByTestId('chat-message-page').count()).toBe(1);
-    expect(page.url()).toMatch(/\/chat-message\/13$/);
+    expect(page.url()).toMatch(new RegExp(`${Routes.chatMessage.path(13)}$`));
 
     await conversation.locator('ion-back-button').tap();
     await expect.poll(() => mainScreen(page).count()).toBe(1);
@@ -501,7 +502,7 @@ describe('push messages', () => {
     page.on('response', (response) => {
       if (response.status() === 404) missing.push(new URL(response.url()).pathname);
     });
-    await page.goto('/chat-message/12');
+    await page.goto(Routes.chatMessage.path(12));
     const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
     await expect.poll(() => conversation.textContent()).toContain('ChatMessageScreen');
     await expect.poll(() => isShown(conversation)).toBe(true);

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sourceAlias } from '../scripts/source_alias';
 import { launchBrowser } from './support/browser';
 import { PHONE } from './support/phone';
 
@@ -87,6 +88,7 @@ beforeAll(async () => {
     logLevel: 'warn',
     root: join(ROOT, 'e2e/platform_harness'),
     base: './',
+    resolve: { alias: sourceAlias },
     define: { __APP_VERSION__: JSON.stringify('harness') },
     build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
   });

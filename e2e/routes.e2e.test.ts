@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetBackend, signInAs } from './support/backend';
 import { baseUrl, launchBrowser, openPhone, visiblePage } from './support/browser';
+import { Routes } from '@/routes/routes';
 
 let browser: Browser;
 let closeContext: (() => Promise<void>) | undefined;
@@ -27,24 +28,30 @@ async function phone(member?: string): Promise<Page> {
 }
 
 describe('the named routes', () => {
-  it.each(['/sign-up', '/edit-profile', '/star-apply', '/photo-wall', '/setting', '/delete_account'])(
-    '%s opens a plain page that names the route until its screen exists',
-    async (route) => {
-      const page = await phone('alice');
-      await page.goto(route);
-      const placeholder = visiblePage(page).locator('.quil-placeholder');
-      await expect.poll(() => placeholder.textContent()).toBe(route);
-    },
-  );
+  it.each(
+    [
+      Routes.signUp,
+      Routes.editProfile,
+      Routes.starApply,
+      Routes.photoWall,
+      Routes.setting,
+      Routes.deleteAccount,
+    ].map((route) => route.path()),
+  )('%s opens a plain page that names the route until its screen exists', async (route) => {
+    const page = await phone('alice');
+    await page.goto(route);
+    const placeholder = visiblePage(page).locator('.quil-placeholder');
+    await expect.poll(() => placeholder.textContent()).toBe(route);
+  });
 
   it.each<[string, string, string]>([
-    ['/login', 'nobody', 'login-screen'],
-    ['/readonly-terms-of-service?language=en', 'nobody', 'readonly-terms-of-service-screen'],
+    [Routes.login.path(), 'nobody', 'login-screen'],
+    [Routes.readonlyTermsOfService.path('en'), 'nobody', 'readonly-terms-of-service-screen'],
     // Without a member both gates fall back to the login screen in their own place.
-    ['/home-screen', 'nobody', 'login-screen'],
-    ['/proxy-screen', 'nobody', 'login-screen'],
-    ['/home-screen', 'alice', 'app-screen'],
-    ['/proxy-screen', 'alice', 'app-screen'],
+    [Routes.homeScreen.path(), 'nobody', 'login-screen'],
+    [Routes.proxyScreen.path(), 'nobody', 'login-screen'],
+    [Routes.homeScreen.path(), 'alice', 'app-screen'],
+    [Routes.proxyScreen.path(), 'alice', 'app-screen'],
   ])('%s, signed in as %s, shows %s', async (route, member, testId) => {
     const page = await phone(member === 'nobody' ? undefined : member);
     await page.goto(route);

@@ -1,16 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from './env/app_config';
-import { AppConfig } from './env/app_config_view';
-import { loadDotEnv } from './env/dot_env';
-import { lockPortrait } from './platform/orientation';
-import { afterFirstScreen, startWaitingForFirstScreen } from './utils/after_first_screen';
-import { logger } from './utils/logger';
-import { MyApp, prepareStartup } from './app';
-import { AppState } from './providers/app_state';
+import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from '@/env/app_config';
+import { AppConfig } from '@/env/app_config_view';
+import { loadDotEnv } from '@/env/dot_env';
+import { lockPortrait } from '@/platform/orientation';
+import { afterFirstScreen, startWaitingForFirstScreen } from '@/lib/after_first_screen';
+import { logger } from '@/lib/logger';
+import { MyApp } from '@/app/app';
+import { prepareStartup } from '@/app/startup';
+import { AppState } from '@/state/app_state';
 
 function loadFonts(): void {
-  import('./theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
+  import('@/theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
 async function start(): Promise<void> {

@@ -1,15 +1,15 @@
 // A page that puts the phone layers and the shared dialogs in a real browser for the platform tests.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
-import '../../src/theme/theme.css';
+import '@/theme/theme.css';
 import { initialize } from '@ionic/core/components';
-import { FlavorConfig } from '../../src/env/app_config';
-import { facebookLogin } from '../../src/platform/facebook_login';
-import { push, type PushMessage } from '../../src/platform/push';
-import { insertStatement, sqlite } from '../../src/platform/sqlite';
-import { AlertModal } from '../../src/utils/alert_modal';
-import { ConfirmModal } from '../../src/utils/confirm_modal';
-import { PackageModal } from '../../src/utils/package_modal';
+import { FlavorConfig } from '@/env/app_config';
+import { facebookLogin } from '@/platform/facebook_login';
+import { push, type PushMessage } from '@/platform/push';
+import { insertStatement, sqlite } from '@/platform/sqlite';
+import { AlertModal } from '@/ui/dialogs/alert_modal';
+import { ConfirmModal } from '@/ui/dialogs/confirm_modal';
+import { PackageModal } from '@/ui/dialogs/package_modal';
 
 initialize({ mode: 'md' });
 const host = window.location.host;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { envelope } from '../test_support/http_server';
-import { recordingBackend } from '../test_support/recording_backend';
-import { logger } from '../utils/logger';
+import { envelope } from '@/test_support/http_server';
+import { recordingBackend } from '@/test_support/recording_backend';
+import { logger } from '@/lib/logger';
 import { Chat } from './chat';
 
 const server = recordingBackend();

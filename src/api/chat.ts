@@ -1,4 +1,4 @@
-import { ApiAjax } from '../utils/api';
+import { ApiAjax } from '@/http/api_ajax';
 import { sendWithoutWaiting } from './fields';
 
 export interface SendMsgArguments {

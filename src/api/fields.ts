@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 
 /** An id, slot or answer: a number is sent in decimal, a text as it is. */
 export type Decimal = number | string;

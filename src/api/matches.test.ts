@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../test_support/http_server';
-import { recordingBackend } from '../test_support/recording_backend';
-import { BadRequestException } from '../utils/custom_exception';
+import { envelope } from '@/test_support/http_server';
+import { recordingBackend } from '@/test_support/recording_backend';
+import { BadRequestException } from '@/http/custom_exception';
 import { Matches } from './matches';
 
 const server = recordingBackend();

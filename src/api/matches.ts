@@ -1,4 +1,4 @@
-import { ApiAjax } from '../utils/api';
+import { ApiAjax } from '@/http/api_ajax';
 import { decimal, type Decimal } from './fields';
 
 /** The daily suggestions, the like-me list and the history with its take-backs. */

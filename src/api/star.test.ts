@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../test_support/http_server';
-import { recordingBackend } from '../test_support/recording_backend';
+import { envelope } from '@/test_support/http_server';
+import { recordingBackend } from '@/test_support/recording_backend';
 import { Star } from './star';
 
 const server = recordingBackend();

@@ -1,4 +1,4 @@
-import { ApiAjax } from '../utils/api';
+import { ApiAjax } from '@/http/api_ajax';
 import { decimal, type Decimal } from './fields';
 
 /** The featured members and the application to become one. */

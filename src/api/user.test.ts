@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Candidate } from '../models/user';
-import { envelope, failureEnvelope } from '../test_support/http_server';
-import { candidateRecordJson } from '../test_support/member_records';
-import { recordingBackend } from '../test_support/recording_backend';
-import { FetchDataException, RecordFormatException, UnauthorisedException } from '../utils/custom_exception';
-import { logger } from '../utils/logger';
+import { Candidate } from '@/models/user';
+import { envelope, failureEnvelope } from '@/test_support/http_server';
+import { candidateRecordJson } from '@/test_support/member_records';
+import { recordingBackend } from '@/test_support/recording_backend';
+import { FetchDataException, RecordFormatException, UnauthorisedException } from '@/http/custom_exception';
+import { logger } from '@/lib/logger';
 import { UserApi } from './user';
 
 const server = recordingBackend();

@@ -1,6 +1,6 @@
-import { Candidate } from '../models/user';
-import { RecordFormatException } from '../utils/custom_exception';
-import { ApiAjax, type QueryMap } from '../utils/api';
+import { Candidate } from '@/models/user';
+import { RecordFormatException } from '@/http/custom_exception';
+import { ApiAjax, type QueryMap } from '@/http/api_ajax';
 import { decimal, flag, sendWithoutWaiting, type Decimal, type Flag } from './fields';
 
 /** The member family of backend calls, the paths under "/user/". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSqlite } from '../platform/sqlite';
-import { memoryFileStore } from '../platform/sqlite_files';
-import { createWebEngine } from '../platform/sqlite_web';
+import { createSqlite } from '@/platform/sqlite';
+import { memoryFileStore } from '@/platform/sqlite_files';
+import { createWebEngine } from '@/platform/sqlite_web';
 import { APP_DATABASE_TABLES, DBProvider } from './database';
 
 function setup() {

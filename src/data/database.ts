@@ -1,4 +1,4 @@
-import { sqlite, type SqlDatabase, type Sqlite } from '../platform/sqlite';
+import { sqlite, type SqlDatabase, type Sqlite } from '@/platform/sqlite';
 
 export const APP_DATABASE_NAME = 'app.db';
 export const APP_DATABASE_VERSION = 6;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingServer, closedPort, type Reply } from '../test_support/http_server';
-import { logger } from '../utils/logger';
+import { RecordingServer, closedPort, type Reply } from '@/test_support/http_server';
+import { logger } from '@/lib/logger';
 import { dotEnv, loadDotEnv, parseDotEnv } from './dot_env';
 
 const GIF_KEY = 'gif-key-Zm9v=';

@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 
 /** Key-value table of the `.env` asset, loaded once before the first view. */
 let table: Readonly<Record<string, string>> = {};

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FlavorConfig } from '../env/app_config';
-import { RecordFormatException } from '../utils/custom_exception';
+import { FlavorConfig } from '@/env/app_config';
+import { RecordFormatException } from '@/http/custom_exception';
 import { CandidateMessage, type CandidateMessageFields } from './candidate_message';
 
 function useHosts(photoBaseUrl: string): void {

@@ -1,4 +1,4 @@
-import { FlavorConfig, httpBase } from '../env/app_config';
+import { FlavorConfig, httpBase } from '@/env/app_config';
 import { JsonRecord } from './json_record';
 
 /** The main customer-service room; any other negative room id is the second service room. */

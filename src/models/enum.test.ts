@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EnumExtension } from '../utils/enum_extension';
-import { SelectedOptionsList } from '../utils/selected_options_list';
-import { Utils } from '../utils/utils';
+import { EnumExtension } from './enum_extension';
+import { SelectedOptionsList } from './selected_options_list';
+import { Utils } from '@/lib/utils';
 import {
   AddOrDelete,
   Continent,

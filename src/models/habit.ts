@@ -1,4 +1,4 @@
-import type { I18n } from './i18n';
+import type { I18n } from '@/i18n/i18n';
 
 /** One row of the habit list; `name` is the habit's key, whose text is in the translation section "habit". */
 export class Habit {

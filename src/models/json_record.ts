@@ -1,4 +1,4 @@
-import { RecordFormatException } from '../utils/custom_exception';
+import { RecordFormatException } from '@/http/custom_exception';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

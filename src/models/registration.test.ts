@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequestException } from '../utils/custom_exception';
+import { BadRequestException } from '@/http/custom_exception';
 import { EditPageQuestion, Page0Question, RegistrationFun, type QueryTable } from './registration';
 import { ME_MAP_KEYS } from './user';
 

@@ -1,4 +1,4 @@
-import { BadRequestException } from '../utils/custom_exception';
+import { BadRequestException } from '@/http/custom_exception';
 import type { MeMapKey } from './user';
 
 /** How a record value is written into its request field. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { candidateRecordJson, memberRecordJson } from '../test_support/member_records';
-import { RecordFormatException } from '../utils/custom_exception';
-import { localMinuteText } from '../utils/local_time';
+import { candidateRecordJson, memberRecordJson } from '@/test_support/member_records';
+import { RecordFormatException } from '@/http/custom_exception';
+import { localMinuteText } from '@/lib/local_time';
 import { DrinkerSmoker, Education, Gender, Language, Marital, Religion } from './enum';
 import { CANDIDATE_DATA_KEYS, Candidate, ME_MAP_KEYS, Muser, type CandidateData, type MeMap } from './user';
 

@@ -9,7 +9,7 @@ import {
   religionFromWire,
 } from './enum';
 import { JsonRecord, textForm } from './json_record';
-import { localMinuteText } from '../utils/local_time';
+import { localMinuteText } from '@/lib/local_time';
 
 /** The nine photo slots, slot 0 being the cover photo. */
 export const PHOTO_SLOT_KEYS = [

@@ -1,26 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { FlavorConfig, httpBase } from '../env/app_config';
+import { FlavorConfig, httpBase } from '@/env/app_config';
+import { LOGIN_IN_PROGRESS_MESSAGE, loginResult, type FacebookLogin } from './facebook_login_contract';
 
-export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
-
-export interface FacebookLoginResult {
-  status: FacebookLoginStatus;
-  /** Why it failed, in words the member can read; empty on success and cancel. */
-  message: string;
-  /** The access token's text on success, null otherwise. */
-  accessToken: string | null;
-}
-
-export interface FacebookLogin {
-  login(permissions: string[]): Promise<FacebookLoginResult>;
-  logout(): Promise<void>;
-}
-
-export const LOGIN_IN_PROGRESS_MESSAGE = 'A Facebook login is already running';
-
-export function loginResult(status: FacebookLoginStatus, message = '', accessToken: string | null = null) {
-  return { status, message, accessToken } satisfies FacebookLoginResult;
-}
+export * from './facebook_login_contract';
 
 /** A second login while one runs is answered at once instead of opening a second dialog. */
 export function oneLoginAtATime(login: FacebookLogin): FacebookLogin {

@@ -1,5 +1,5 @@
 import { FacebookLogin as FacebookPlugin } from '@capacitor-community/facebook-login';
-import { loginResult, type FacebookLogin } from './facebook_login';
+import { loginResult, type FacebookLogin } from './facebook_login_contract';
 
 /** The Facebook SDK through the Capacitor plugin; a closed dialog comes back without a token. */
 export function createNativeFacebookLogin(): FacebookLogin {

@@ -1,6 +1,6 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { loginResult, type FacebookLogin } from './facebook_login';
+import { loginResult, type FacebookLogin } from './facebook_login_contract';
 
 export interface FacebookAccount {
   id: string;

@@ -1,5 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { recordPlatformCall } from './test_hooks';
 
 /**

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 
 export type ResumeListener = () => void;
 

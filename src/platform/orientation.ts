@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 
 /** Holds the app in portrait. Desktop browsers refuse the lock; that is no error for the app. */
 export async function lockPortrait(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import { toDataMap, toNotification, type PushPermission, type PushTransport } from './push';
+import { toDataMap, toNotification, type PushPermission, type PushTransport } from './push_contract';
 
 const PERMISSIONS: Record<PermissionState, PushPermission> = {
   granted: 'granted',

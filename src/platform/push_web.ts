@@ -1,5 +1,11 @@
-import { logger } from '../utils/logger';
-import { toDataMap, toNotification, type PushMessage, type PushPermission, type PushTransport } from './push';
+import { logger } from '@/lib/logger';
+import {
+  toDataMap,
+  toNotification,
+  type PushMessage,
+  type PushPermission,
+  type PushTransport,
+} from './push_contract';
 
 /** Waits before reconnecting: the first retry comes quickly, later ones back off up to the cap. */
 export const RECONNECT_FIRST_DELAY_MS = 1000;

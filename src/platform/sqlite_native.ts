@@ -8,7 +8,7 @@ import {
   type SqliteEngine,
   type SqlStatement,
   type SqlValue,
-} from './sqlite';
+} from './sqlite_contract';
 
 /** The plugin adds its own "SQLite.db" ending to a database name, so "app.db" is kept as "app". */
 function pluginName(name: string): string {

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { indexedDbFileStore, memoryFileStore, type FileStore } from './sqlite_files';
 import {
   checkVersion,
@@ -11,7 +11,7 @@ import {
   type SqliteEngine,
   type SqlStatement,
   type SqlValue,
-} from './sqlite';
+} from './sqlite_contract';
 
 let engineModule: Promise<SqlJsStatic> | undefined;
 

@@ -6,7 +6,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FlavorConfig } from '../env/app_config';
+import { FlavorConfig } from '@/env/app_config';
 
 /** One request as it reached the server. */
 export interface RecordedRequest {

@@ -1,0 +1,116 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { useAppConfig } from '@/env/app_config_view';
+import { SplashScreen } from '@/features/startup/splash_screen';
+import type { I18n } from '@/i18n/i18n';
+import { I18nContext } from '@/i18n/i18n_scope';
+import { Routes } from '@/routes/routes';
+import { AppStateProvider, AuthState, useMemberState } from '@/state/app_state';
+import { HomeScreen, LoginScreen, ROUTE_TABLE } from './route_table';
+import { checkToken, loadTranslations, type HomeCheck, type Startup } from './startup';
+import '@/theme/ionic';
+
+setupIonicReact({ mode: 'md' });
+
+/** The first screen: splash while the stored token is checked, then the home gate or the login screen. */
+function HomeBuilder({ firstCheck }: { firstCheck: HomeCheck }) {
+  const auth = AuthState.useListened();
+  const [check, setCheck] = useState<HomeCheck>(firstCheck);
+  const checkedVersion = check.version;
+  useEffect(() => {
+    const version = auth.version;
+    if (checkedVersion === version) return;
+    let current = true;
+    void checkToken(auth).then(
+      (token) =>
+        current && setCheck((shown) => ({ ...(shown.token === token ? shown : { token }), version })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [auth, auth.version, checkedVersion]);
+  if (check.token === 'running') return <SplashScreen />;
+  // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      {check.token === 'token' ? (
+        <WithMemberState waiting={<SplashScreen />}>
+          <HomeScreen firstGate={check.gate} />
+        </WithMemberState>
+      ) : (
+        <LoginScreen />
+      )}
+    </Suspense>
+  );
+}
+
+/** A screen that works with the member's state objects, shown once their code has come. */
+function WithMemberState({ waiting, children }: { waiting: ReactNode; children: ReactNode }) {
+  return useMemberState() ? children : waiting;
+}
+
+/** The table the start loaded, or a new attempt when it had none (a tool or test that mounts the app bare). */
+function useTranslations(ready: I18n | null | undefined): I18n | null {
+  const [i18n, setI18n] = useState<I18n | null>(ready ?? null);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void loadTranslations().then((table) => current && table && setI18n(table));
+    return () => {
+      current = false;
+    };
+  }, [ready]);
+  return i18n;
+}
+
+export function MyApp({ startup }: { startup?: Startup }) {
+  const { appName } = useAppConfig();
+  const i18n = useTranslations(startup?.translations);
+  useEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  return (
+    <IonApp>
+      <AppStateProvider state={startup?.state}>
+        {i18n ? (
+          <I18nContext.Provider value={i18n}>
+            <IonReactRouter>
+              <Suspense fallback={<SplashScreen />}>
+                <IonRouterOutlet>
+                  <Route
+                    path={Routes.root.pattern}
+                    element={<HomeBuilder firstCheck={startup?.homeCheck ?? { token: 'running' }} />}
+                  />
+                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown.
+                      The wait shows no page of its own: Ionic would animate that stand-in in and leave the
+                      screen that replaces it invisible, while with none it keeps the previous page up. */}
+                  {ROUTE_TABLE.map(({ route: { pattern }, screen: Screen, withoutMember }) => (
+                    <Route
+                      key={pattern}
+                      path={pattern}
+                      element={
+                        <Suspense fallback={null}>
+                          {withoutMember ? (
+                            <Screen />
+                          ) : (
+                            <WithMemberState waiting={null}>
+                              <Screen />
+                            </WithMemberState>
+                          )}
+                        </Suspense>
+                      }
+                    />
+                  ))}
+                </IonRouterOutlet>
+              </Suspense>
+            </IonReactRouter>
+          </I18nContext.Provider>
+        ) : (
+          <SplashScreen />
+        )}
+      </AppStateProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,92 @@
+import type { HomeGateResult } from '@/features/startup/home_gate';
+import { I18n } from '@/i18n/i18n';
+import { localeTag, resolveLocale, type AppLocale } from '@/i18n/locale';
+import { logger } from '@/lib/logger';
+import type { AppState } from '@/state/app_state';
+import type { Auth } from '@/state/auth';
+import { HomeScreen, LoginScreen } from './route_table';
+
+export type TokenCheck = 'running' | 'token' | 'none';
+
+/** The token check, and for a stored token the home gate's result when the start already ran it. */
+export interface HomeCheck {
+  token: TokenCheck;
+  gate?: HomeGateResult;
+  /** The auth object's version that the check read; a later change of the sign-in calls for a new check. */
+  version?: number;
+}
+
+export async function checkToken(auth: Auth): Promise<TokenCheck> {
+  try {
+    return (await auth.checkLocalToken()) ? 'token' : 'none';
+  } catch (error) {
+    logger.warn('token check failed', error);
+    return 'none';
+  }
+}
+
+/** Everything the first view needs, fetched together before it is shown. */
+export interface Startup {
+  state: AppState;
+  translations: I18n | null;
+  homeCheck: HomeCheck;
+}
+
+export async function loadTranslations(locale = resolveLocale(navigator.language)): Promise<I18n | null> {
+  document.documentElement.lang = localeTag(locale);
+  const table = new I18n(locale);
+  try {
+    await table.load();
+    return table;
+  } catch (error) {
+    logger.error('language file could not be loaded', error);
+    return null;
+  }
+}
+
+async function runFirstGate(
+  state: AppState,
+  language: AppLocale['languageCode'],
+): Promise<HomeGateResult | undefined> {
+  try {
+    // The gate's requests need only its own code and the member's: the screen's code comes while they are out.
+    const homeScreen = HomeScreen.preload();
+    const [{ runFirstHomeGate }, member] = await Promise.all([
+      import('@/features/startup/home_gate'),
+      state.loadMember(),
+    ]);
+    const [gate] = await Promise.all([
+      runFirstHomeGate({ ...member, language, now: new Date() }),
+      homeScreen,
+    ]);
+    return gate;
+  } catch (error) {
+    logger.warn('the home gate could not run ahead', error);
+    return undefined;
+  }
+}
+
+async function preloadLoginScreen(): Promise<undefined> {
+  await LoginScreen.preload().catch((error: unknown) =>
+    logger.warn('the login screen could not be loaded ahead', error),
+  );
+  return undefined;
+}
+
+/**
+ * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
+ * gate's loads before the first view: one after the other, each answer would cost the start a render and a
+ * pause before the next could begin. The gate needs only the language's code, known from the device. The
+ * login screen's code is asked for while the token is read, as a signed-out start shows it first and a
+ * signed-in one may still fall back to it.
+ */
+export async function prepareStartup(state: AppState): Promise<Startup> {
+  const locale = resolveLocale(navigator.language);
+  const translations = loadTranslations(locale);
+  const loginScreen = preloadLoginScreen();
+  const version = state.auth.version;
+  const token = await checkToken(state.auth);
+  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : loginScreen;
+  const [table, gate] = await Promise.all([translations, firstScreen]);
+  return { state, translations: table, homeCheck: { token, gate, version } };
+}

@@ -1,0 +1,1 @@
+export { ChatMessagePage } from './chat_message_page';

@@ -1,0 +1,121 @@
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ChatListState, UserState } from '@/state/app_state';
+import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
+import { ChatRoomBar } from '@/ui/bars/chat_room_bar';
+import { MatchBar } from '@/ui/bars/match_bar';
+import { ProfileBar } from '@/ui/bars/profile_bar';
+import { PlaceholderBody } from '@/ui/placeholder_body';
+import { TabController } from '@/ui/tab_controller';
+import { fadeStyle, useFadeIn } from '@/ui/use_fade_in';
+import {
+  useFirstAttach,
+  usePreloadedConversation,
+  usePushHandlers,
+  useResumeRefresh,
+} from './app_screen_effects';
+import { MatchScreen } from '@/features/matching';
+import './app_screen.css';
+
+/** The content fades in this long after the screen was created, over as long again. */
+export const FADE_IN_DELAY_MS = 300;
+export const FADE_IN_DURATION_MS = 300;
+
+/** The match tab's sub-tabs: daily picks, history, preferences. */
+export const MATCH_SUB_TAB_COUNT = 3;
+
+/** One main tab: its app bar and its body, built only while the tab is selected. */
+export interface TabEntry {
+  name: 'star' | 'match' | 'chat' | 'profile';
+  appBar: () => ReactNode;
+  screen: () => ReactNode;
+}
+
+/**
+ * The main tabs for a member's "idea": match, chat and profile, with the star tab in front for everyone
+ * whose idea is not 1. The match tab is the one shown first either way.
+ */
+export function mainTabs(
+  idea: number,
+  tabController: TabController,
+): { tabs: TabEntry[]; selectIndex: number } {
+  const tabs: TabEntry[] = [
+    {
+      name: 'match',
+      appBar: () => <MatchBar tabController={tabController} />,
+      screen: () => <MatchScreen tabController={tabController} />,
+    },
+    { name: 'chat', appBar: () => <ChatRoomBar />, screen: () => <PlaceholderBody name="ChatRoomScreen" /> },
+    {
+      name: 'profile',
+      appBar: () => <ProfileBar />,
+      screen: () => <PlaceholderBody name="SelfProfileScreen" />,
+    },
+  ];
+  if (idea === 1) return { tabs, selectIndex: 0 };
+  const star: TabEntry = {
+    name: 'star',
+    appBar: () => <QuilStarBarPlaceholder />,
+    screen: () => <PlaceholderBody name="QuilStarScreen" />,
+  };
+  return { tabs: [star, ...tabs], selectIndex: 1 };
+}
+
+function QuilStarBarPlaceholder() {
+  return (
+    <IonHeader className="quil-app-bar">
+      <IonToolbar>
+        <IonTitle className="quil-display-medium">QuilStarBar</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * The screen a signed-in, registered member spends their time in. It takes no props and listens to nothing
+ * itself: the proxy gate above it re-renders on every change of the member (each answered card), which must
+ * not rebuild the bars, the tabs and the stack in the frame of a fly-off.
+ */
+export const AppScreen = memo(function AppScreen() {
+  const user = UserState.useObject();
+  const chatList = ChatListState.useObject();
+  const router = useIonRouter();
+  const [tabController] = useState(() => new TabController(MATCH_SUB_TAB_COUNT));
+  const [idea] = useState(() => user.userData.idea);
+  const { tabs, selectIndex: firstIndex } = useMemo(
+    () => mainTabs(idea, tabController),
+    [idea, tabController],
+  );
+  const [selectIndex, setSelectIndexState] = useState(firstIndex);
+  const visible = useFadeIn(FADE_IN_DELAY_MS);
+
+  usePushHandlers(user, chatList, router);
+  useResumeRefresh(user, chatList);
+  useFirstAttach(user, router);
+  usePreloadedConversation();
+
+  const setSelectIndex = useCallback(
+    (index: number) => {
+      if (index >= 0 && index < tabs.length) setSelectIndexState(index);
+    },
+    [tabs.length],
+  );
+  const tab = tabs[selectIndex] ?? tabs[0];
+  return (
+    <IonPage data-testid="app-screen" data-tab={tab.name}>
+      {tab.appBar()}
+      <div
+        className="quil-app-body"
+        data-testid="app-screen-body"
+        style={fadeStyle(visible, FADE_IN_DURATION_MS)}
+      >
+        <TabBody key={tab.name}>{tab.screen()}</TabBody>
+      </div>
+      <AppScreenBottomBar selectIndex={selectIndex} onTap={setSelectIndex} idea={idea} />
+    </IonPage>
+  );
+});
+
+function TabBody({ children }: { children: ReactNode }) {
+  return <div className="quil-tab-body">{children}</div>;
+}

@@ -1,0 +1,1 @@
+export { AppScreen } from './app_screen';

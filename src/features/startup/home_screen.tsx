@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
+import { ChatListState, ResidenceState, UserState } from '@/state/app_state';
+import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { runHomeGate, type HomeGateResult } from './home_gate';
+import { LoginScreen } from './login_screen';
+import { ProxyScreen } from './proxy_screen';
+import { SplashScreen } from './splash_screen';
+
+export interface HomeScreenProps {
+  /** The result of the run that the start already made, before the first view. */
+  firstGate?: HomeGateResult;
+}
+
+/**
+ * The gate every start passes: it loads the member and the reference data, then shows the login screen,
+ * the questionnaire or the proxy gate in its own place (no new route). A sign-in on the login screen it
+ * shows runs the gate again.
+ */
+export function HomeScreen({ firstGate }: HomeScreenProps) {
+  const user = UserState.useObject();
+  const residence = ResidenceState.useObject();
+  const chatList = ChatListState.useObject();
+  const i18n = useI18n();
+  const [run, setRun] = useState(0);
+  const [gate, setGate] = useState<{ run: number; result: HomeGateResult } | null>(() =>
+    firstGate ? { run: 0, result: firstGate } : null,
+  );
+  const firstRunDone = useRef(firstGate !== undefined);
+
+  useEffect(() => {
+    if (run === 0 && firstRunDone.current) return;
+    let current = true;
+    runHomeGate({ user, residence, chatList, language: i18n.getLanguage, now: new Date() }).then((result) => {
+      if (current) setGate({ run, result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [user, residence, chatList, i18n, run]);
+
+  const runAgain = useCallback(() => setRun((previous) => previous + 1), []);
+  const result = gate?.run === run ? gate.result : 'loading';
+  switch (result) {
+    case 'loading':
+      return <SplashScreen />;
+    case 'login':
+      return <LoginScreen onSignedIn={runAgain} />;
+    case 'signUp':
+      return <PlaceholderScreen name="SignUpScreen" />;
+    case 'proxy':
+      return <ProxyScreen whenSignedOut={<HomeScreen />} />;
+  }
+}

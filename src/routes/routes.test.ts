@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { likeMeEntriesFor, roomIdOfParam, Routes } from './routes';
+
+describe('routes', () => {
+  it('a conversation path carries the room id and gives it back', () => {
+    const path = Routes.chatMessage.path(-1);
+    expect(path).toBe('/chat-message/-1');
+    expect(roomIdOfParam(path.split('/').pop())).toBe(-1);
+  });
+
+  it.each([undefined, '', 'abc', '7x'])('the parameter %j names no room', (param) => {
+    expect(roomIdOfParam(param)).toBeUndefined();
+  });
+
+  it('hands the like-me entries to the latest pager only, as copies', () => {
+    const first = [{ like_type: 'super', depend_id: 4 }];
+    const firstPath = Routes.likeMeList.path(first);
+    const firstId = firstPath.split('/').pop();
+    const held = likeMeEntriesFor(firstId);
+    expect(held).toEqual(first);
+    held.pop();
+    expect(likeMeEntriesFor(firstId)).toHaveLength(1);
+
+    const secondId = Routes.likeMeList
+      .path([{ like_type: 'star', depend_id: 5 }])
+      .split('/')
+      .pop();
+    expect(secondId).not.toBe(firstId);
+    expect(likeMeEntriesFor(firstId)).toEqual([]);
+    expect(likeMeEntriesFor(secondId)).toEqual([{ like_type: 'star', depend_id: 5 }]);
+    expect(likeMeEntriesFor(undefined)).toEqual([]);
+  });
+
+  it('the read-only terms path names the language', () => {
+    expect(Routes.readonlyTermsOfService.path('zh')).toBe('/readonly-terms-of-service?language=zh');
+  });
+});

@@ -1,0 +1,69 @@
+import type { LikeMeEntry } from '@/models/like_me_entry';
+
+/**
+ * Every route of the app: the named routes and the pages that screens push with an argument of their own.
+ * The route table and every navigation take their paths from here, so a path is written once.
+ */
+export interface AppRoute<Argument extends unknown[] = []> {
+  /** The pattern the route table matches (":name" marks a parameter). */
+  readonly pattern: string;
+  /** The path that opens the route with its argument. */
+  path(...argument: Argument): string;
+}
+
+function plainRoute(pattern: string): AppRoute {
+  return { pattern, path: () => pattern };
+}
+
+const heldLikeMeEntries = new Map<string, LikeMeEntry[]>();
+let likeMeOpenings = 0;
+
+/**
+ * Hands the entries to the pager page that the returned path opens. Only the latest opening is kept: the
+ * pager opens once per main screen, so an older one belongs to a screen that has gone.
+ */
+function likeMeListPath(entries: readonly LikeMeEntry[]): string {
+  likeMeOpenings += 1;
+  const id = String(likeMeOpenings);
+  heldLikeMeEntries.clear();
+  heldLikeMeEntries.set(id, [...entries]);
+  return `/like-me-list/${id}`;
+}
+
+export const Routes = {
+  /** The start: the splash while the stored token is checked, then the home gate or the login screen. */
+  root: plainRoute('/'),
+  login: plainRoute('/login'),
+  signUp: plainRoute('/sign-up'),
+  homeScreen: plainRoute('/home-screen'),
+  proxyScreen: plainRoute('/proxy-screen'),
+  editProfile: plainRoute('/edit-profile'),
+  starApply: plainRoute('/star-apply'),
+  photoWall: plainRoute('/photo-wall'),
+  setting: plainRoute('/setting'),
+  deleteAccount: plainRoute('/delete_account'),
+  /** The read-only terms in the language `language` ("zh" for the Chinese terms, any other for English). */
+  readonlyTermsOfService: {
+    pattern: '/readonly-terms-of-service',
+    path: (language: string) => `/readonly-terms-of-service?language=${encodeURIComponent(language)}`,
+  } satisfies AppRoute<[string]>,
+  /** The conversation of one room; the page finds the room in the room list when it is built. */
+  chatMessage: {
+    pattern: '/chat-message/:roomId',
+    path: (roomId: number) => `/chat-message/${roomId}`,
+  } satisfies AppRoute<[number]>,
+  /** The like-me pager over the entries handed to it. */
+  likeMeList: { pattern: '/like-me-list/:entriesId', path: likeMeListPath } satisfies AppRoute<
+    [readonly LikeMeEntry[]]
+  >,
+} as const;
+
+/** The room id of a conversation route's parameter, or undefined when it is not a whole number. */
+export function roomIdOfParam(param: string | undefined): number | undefined {
+  return param !== undefined && /^-?\d+$/.test(param) ? Number(param) : undefined;
+}
+
+/** A copy of the entries handed to the pager page `id`; empty when they are no longer held. */
+export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
+  return [...((id !== undefined && heldLikeMeEntries.get(id)) || [])];
+}
