@@ -4,7 +4,7 @@ import { TINY_PNG, setUpBackend, type Answer, type Envelope } from './helpers';
 
 const { handle, get, post, control } = setUpBackend();
 
-type Kind = 'int' | 'choice' | 'text' | 'freeText' | 'list' | 'base64' | 'date' | 'email';
+type Kind = 'int' | 'choice' | 'text' | 'freeText' | 'list' | 'base64' | 'date';
 
 const KIND: Record<string, Kind> = {
   select_index: 'int',
@@ -50,7 +50,7 @@ const KIND: Record<string, Kind> = {
   intro: 'freeText',
   abroad_experience: 'freeText',
   birthday: 'date',
-  email: 'email',
+  email: 'text',
   habit: 'list',
   version: 'text',
   platform: 'text',
@@ -72,7 +72,6 @@ const WRONG: Record<Kind, string[]> = {
   list: ['@@@', ''],
   base64: ['!!!', '', 'QUJD'],
   date: ['', '1990-02-30', '1990/01/01', '2999-01-01', '1800-01-01', '19900101'],
-  email: ['', 'alice', 'alice@', '@example.com', 'a b@example.com'],
 };
 
 const HUGE = '9'.repeat(300_000);

@@ -10,10 +10,15 @@ import {
   INDUSTRIES,
   MARITALS,
   MATCHMAKER_KEY,
-  MAX_HEIGHT,
-  MIN_HEIGHT,
   RELIGIONS,
 } from '../store/vocabulary';
+import {
+  EARLIEST_BIRTHDAY,
+  MAX_HEIGHT,
+  MIN_HEIGHT,
+  TEXT_LIMITS,
+  type TextField,
+} from '../../../src/models/answer_limits';
 
 /** Fields of each sign-up page, by page index; leaving page k sends page k's fields. */
 export const PAGE_FIELDS: readonly (readonly string[])[] = [
@@ -78,7 +83,7 @@ export function checkBirthday(value: string, now: number): string {
   if (!match || !date || date.getMonth() !== Number(match[2]) - 1 || date.getDate() !== Number(match[3])) {
     throw refuse('The field "birthday" must be a date written yyyy-MM-dd.');
   }
-  if (Number(match[1]) < 1900) throw refuse('The field "birthday" is too far in the past.');
+  if (value < EARLIEST_BIRTHDAY) throw refuse('The field "birthday" is too far in the past.');
   if (Math.trunc((now - date.getTime()) / DAY_MS) < MIN_AGE_DAYS) {
     throw refuse('You must be at least 21 years old.');
   }
@@ -120,20 +125,16 @@ export function profileChanges(store: Store, fields: Fields, member: Member): Ch
     });
   };
   const has = (name: string) => fields.has(name) || fields.has(`${name}[]`);
-  const text = (name: string, max: number, allowEmpty = false) =>
-    checkText(name, fields.required(name), { max, allowEmpty });
+  const text = (name: TextField, allowEmpty = false) =>
+    checkText(name, fields.required(name), { max: TEXT_LIMITS[name], allowEmpty });
   const level = (name: string) => checkInt(name, fields.required(name), { min: 0, max: 3 });
-  if (has('last_name')) set('lastName', text('last_name', 50));
-  if (has('first_name')) set('firstName', text('first_name', 50));
-  if (has('nickname')) set('nickname', text('nickname', 30));
+  if (has('last_name')) set('lastName', text('last_name'));
+  if (has('first_name')) set('firstName', text('first_name'));
+  if (has('nickname')) set('nickname', text('nickname'));
   if (has('gender')) set('gender', fields.choice('gender', GENDERS));
   if (has('birthday')) set('birthday', checkBirthday(fields.required('birthday'), store.clock.now()));
-  if (has('email')) {
-    const email = text('email', 100);
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-      throw refuse('The field "email" must be an e-mail address.');
-    set('email', email);
-  }
+  // The app takes any text here (the member may give an address of any form), so the backend does too.
+  if (has('email')) set('email', text('email'));
   if (has('marital')) set('marital', fields.choice('marital', MARITALS));
   if (has('children')) set('children', level('children'));
   if (has('long_distance')) set('longDistance', level('long_distance'));
@@ -153,16 +154,16 @@ export function profileChanges(store: Store, fields: Fields, member: Member): Ch
       'originalZoneId',
     ),
   );
-  if (has('city')) set('city', text('city', 60));
+  if (has('city')) set('city', text('city'));
   if (has('education')) set('education', fields.choice('education', EDUCATIONS));
   if (has('industry')) set('industry', fields.choice('industry', INDUSTRIES));
-  if (has('title')) set('title', text('title', 60));
+  if (has('title')) set('title', text('title'));
   if (has('religion')) set('religion', fields.choice('religion', RELIGIONS));
   if (has('drinker_smoker')) set('drinkerSmoker', fields.choice('drinker_smoker', DRINKER_SMOKER));
   if (has('habit'))
     set('habits', checkHabits(fields.list('habit', { maxItems: HABITS.length, item: { max: 30 } })));
-  if (has('abroad_experience')) set('abroadExperience', text('abroad_experience', 500, true));
-  if (has('intro')) set('intro', text('intro', 500, true));
+  if (has('abroad_experience')) set('abroadExperience', text('abroad_experience', true));
+  if (has('intro')) set('intro', text('intro', true));
   if (has('is_allow_fb_match')) set('isAllowFbMatch', fields.flag('is_allow_fb_match'));
   return changes;
 }

@@ -118,8 +118,6 @@ export const DISABLE_MATCH_REASONS = ['taken_from_app', 'taken_from_other', 'no_
 /** The matchmaker keys are the app's own; the backend checks their form, not a fixed list. */
 export const MATCHMAKER_KEY = /^[a-z0-9_]{1,30}$/;
 
-export const MIN_HEIGHT = 100;
-export const MAX_HEIGHT = 229;
 export const PHOTO_SLOTS = 9;
 /** A member keeps at least this many photos once sign-up asked for them. */
 export const MIN_PHOTOS = 4;
