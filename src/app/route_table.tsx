@@ -16,6 +16,8 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
 const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const SignUpRoute = lazyScreen(() => import('@/features/signup/sign_up_route'), 'SignUpRoute');
+const PhotoWallScreen = lazyScreen(() => import('@/features/signup/photo_wall_screen'), 'PhotoWallScreen');
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -33,12 +35,12 @@ export interface RouteEntry {
 /** The screen of every route; a screen opened only by its route is loaded when first opened. */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.login, screen: LoginScreen, withoutMember: true },
-  { route: Routes.signUp, screen: placeholder(Routes.signUp) },
+  { route: Routes.signUp, screen: SignUpRoute },
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
   { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
   { route: Routes.starApply, screen: placeholder(Routes.starApply) },
-  { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
+  { route: Routes.photoWall, screen: PhotoWallScreen },
   { route: Routes.setting, screen: placeholder(Routes.setting) },
   { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },

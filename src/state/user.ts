@@ -471,6 +471,15 @@ function isFilled(value: unknown): boolean {
   return true;
 }
 
+/**
+ * Whether a "yyyy-MM-dd" birthday lies 21 years or more before `now` by the calendar: the rule the page
+ * validation applies, for views that warn before the member leaves the page. False for a text that is no date.
+ */
+export function isOfAge(birthday: string, now: Date): boolean {
+  const date = parseBirthday(birthday);
+  return date !== null && isAge21(date, now);
+}
+
 interface CalendarDate {
   year: number;
   month: number;

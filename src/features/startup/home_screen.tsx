@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { ChatListState, ResidenceState, UserState } from '@/state/app_state';
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
 import { runHomeGate, type HomeGateResult } from './home_gate';
 import { LoginScreen } from './login_screen';
 import { ProxyScreen } from './proxy_screen';
 import { SplashScreen } from './splash_screen';
+
+// Only a member who has not finished signing up needs the questionnaire: it loads when shown.
+const SignUpScreen = lazy(async () => ({ default: (await import('@/features/signup')).SignUpScreen }));
 
 export interface HomeScreenProps {
   /** The result of the run that the start already made, before the first view. */
@@ -47,7 +49,11 @@ export function HomeScreen({ firstGate }: HomeScreenProps) {
     case 'login':
       return <LoginScreen onSignedIn={runAgain} />;
     case 'signUp':
-      return <PlaceholderScreen name="SignUpScreen" />;
+      return (
+        <Suspense fallback={<SplashScreen />}>
+          <SignUpScreen />
+        </Suspense>
+      );
     case 'proxy':
       return <ProxyScreen whenSignedOut={<HomeScreen />} />;
   }

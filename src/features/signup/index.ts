@@ -1,0 +1,2 @@
+export { PhotoWall } from './photo_wall';
+export { SignUpScreen } from './sign_up_screen';
