@@ -7,6 +7,7 @@ import {
   precompressedAssets,
   separateIonicWrappers,
 } from './scripts/vite_plugins';
+import { releaseNamesItsBackend } from './scripts/release_backend';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -15,6 +16,7 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 export default defineConfig({
   base: './',
   plugins: [
+    releaseNamesItsBackend(),
     ionicReactPureWrappers(),
     separateIonicWrappers(),
     deferredIonicComponents({
