@@ -13,6 +13,8 @@ describe('the signup scenario', () => {
     ['eva', 4, ''],
     ['gwen', 9, 'http'],
     ['june', 7, 'http'],
+    ['queenie', 12, 'http'],
+    ['penny', 14, 'http'],
     ['iris', 18, 'http'],
   ])('%s is at question %i', async (key, question, cover) => {
     const record = await info(key);
@@ -34,6 +36,11 @@ describe('the signup scenario', () => {
       original_country_id: 206,
       original_zone_id: 9999,
     });
+  });
+
+  it('gives queenie no job title and penny two habits', async () => {
+    expect(await info('queenie')).toMatchObject({ title: '' });
+    expect(await info('penny')).toMatchObject({ habit1_name: 'travel', habit2_name: 'movie', habit3_name: '' });
   });
 
   it('keeps the registered members registered', async () => {

@@ -66,6 +66,7 @@ export function BirthdayPick() {
       {!ofAge && <p className="quil-age-warning">{i18n.translate('register_error_msg', 'age_error')}</p>}
       <IonModal className="quil-wheel-popup" isOpen={showing} onDidDismiss={() => setShowing(false)}>
         <IonDatetime
+          color="dark"
           presentation="date"
           preferWheel
           locale={localeTag(i18n.locale)}

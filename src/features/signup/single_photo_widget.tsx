@@ -46,7 +46,10 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
   const url = slotKey === undefined ? '' : user.userData[slotKey];
   const [picked, setPicked] = usePickedPhoto();
   const [loading, setLoading] = useState(false);
-  const sortable = useSortable({ id: tileId(index), disabled: { draggable: !draggable, droppable: false } });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: tileId(index),
+    disabled: { draggable: !draggable, droppable: false },
+  });
 
   const isHavePhoto = () => picked === null && url === '';
 
@@ -97,15 +100,15 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
   return (
     <button
       type="button"
-      ref={sortable.setNodeRef}
-      className={`quil-photo-tile${isHavePhoto() ? '' : ' quil-photo-filled'}${sortable.isDragging ? ' quil-photo-dragging' : ''}`}
-      style={{ transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition }}
+      ref={setNodeRef}
+      className={`quil-photo-tile${isHavePhoto() ? '' : ' quil-photo-filled'}${isDragging ? ' quil-photo-dragging' : ''}`}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid={`photo-slot-${index}`}
       data-filled={url !== ''}
       aria-busy={loading}
       aria-label={`${i18n.translate('profile_page', 'photo_wall')} ${index + 1}`}
-      {...sortable.attributes}
-      {...sortable.listeners}
+      {...attributes}
+      {...listeners}
       // Every tile takes taps; only the drag is limited to the filled ones.
       aria-disabled={false}
       onClick={tap}
