@@ -152,6 +152,28 @@ describe('platform layers in Chromium', () => {
     await close();
   });
 
+  it.each(['alert', 'confirm'] as const)('closes the %s when the member taps beside it', async (kind) => {
+    const { page, close } = await openHarness();
+    const closed = page.evaluate(
+      (which) =>
+        (which === 'alert' ? window.quilHarness.alert('Oops') : window.quilHarness.confirm('Delete?')).then(
+          (result) => result ?? 'closed',
+        ),
+      kind,
+    );
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    // The backdrop takes taps once the dialog has finished coming in.
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(12, 12);
+        return dialog.isVisible();
+      })
+      .toBe(false);
+    await expect(closed).resolves.toEqual(kind === 'alert' ? 'closed' : []);
+    await close();
+  });
+
   it('runs the confirmation action, which closes the dialog', async () => {
     const { page, close } = await openHarness();
     const confirmed = page.evaluate(() => window.quilHarness.confirm('Delete?'));
