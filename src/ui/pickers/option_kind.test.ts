@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { SelectedOptionsList } from '@/models/selected_options_list';
-import { markSingleChoice, singleChoiceRows, type SingleChoiceKind } from './option_kind';
+import { readLanguageFile } from '@/test_support/language_files';
+import {
+  habitRows,
+  markSingleChoice,
+  singleChoiceRows,
+  type OptionKind,
+  type SingleChoiceKind,
+} from './option_kind';
+
+const KINDS: OptionKind[] = [
+  'industry',
+  'education',
+  'children',
+  'religion',
+  'drinker_smoker',
+  'long_distance',
+  'english',
+  'chinese',
+  'is_allow_fb_match',
+  'match_setting',
+  'habit',
+];
 
 describe('option kinds', () => {
   it.each<[SingleChoiceKind, number, string]>([
@@ -33,5 +54,16 @@ describe('option kinds', () => {
     markSingleChoice(first, 'master');
     const second = singleChoiceRows(new SelectedOptionsList(), 'education');
     expect(second.some((row) => row.selected)).toBe(false);
+  });
+});
+
+describe.each(['en', 'zh'] as const)('the %s texts of the sheets', (language) => {
+  const texts = readLanguageFile(language);
+
+  it.each(KINDS)('name the %s sheet and each of its rows', (kind) => {
+    const list = new SelectedOptionsList();
+    const rows = kind === 'habit' ? habitRows(list) : singleChoiceRows(list, kind);
+    expect(texts.modal[kind]).toBeTruthy();
+    expect(rows.filter((row) => !texts[kind]?.[row.name]).map((row) => row.name)).toEqual([]);
   });
 });
