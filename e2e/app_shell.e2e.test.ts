@@ -395,7 +395,9 @@ describe('start-up with a stored token', () => {
     await backend().reset('default');
     const page = await phone(tokenOf('eva'));
     await page.goto('/');
-    await expect.poll(() => visiblePage(page).textContent()).toContain('SignUpScreen');
+    const questionnaire = visiblePage(page).and(page.getByTestId('sign-up-screen'));
+    await expect.poll(() => questionnaire.isVisible()).toBe(true);
+    expect(await questionnaire.getByTestId('sign-up-page').getAttribute('data-page')).toBe('4');
   });
 
   it('a registered member sends the language, the time zone and the app version', async () => {

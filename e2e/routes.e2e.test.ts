@@ -29,14 +29,7 @@ async function phone(member?: string): Promise<Page> {
 
 describe('the named routes', () => {
   it.each(
-    [
-      Routes.signUp,
-      Routes.editProfile,
-      Routes.starApply,
-      Routes.photoWall,
-      Routes.setting,
-      Routes.deleteAccount,
-    ].map((route) => route.path()),
+    [Routes.editProfile, Routes.starApply, Routes.setting, Routes.deleteAccount].map((route) => route.path()),
   )('%s opens a plain page that names the route until its screen exists', async (route) => {
     const page = await phone('alice');
     await page.goto(route);
@@ -58,6 +51,26 @@ describe('the named routes', () => {
     await expect.poll(() => visiblePage(page).and(page.getByTestId(testId)).isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe(route.replace(/\?.*$/, ''));
   });
+
+  it.each<[string, string, string]>([
+    [Routes.signUp.path(), 'eva', 'sign-up-screen'],
+    [Routes.photoWall.path(), 'alice', 'photo-wall-screen'],
+  ])('%s, opened as the first page by %s, shows %s', async (route, member, testId) => {
+    const page = await phone(member);
+    await page.goto(route);
+    await expect.poll(() => visiblePage(page).and(page.getByTestId(testId)).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(route);
+  });
+
+  it.each([Routes.signUp.path(), Routes.photoWall.path()])(
+    '%s without a sign-in leads to the login screen at the start',
+    async (route) => {
+      const page = await phone();
+      await page.goto(route);
+      await expect.poll(() => visiblePage(page).and(page.getByTestId('login-screen')).isVisible()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(Routes.root.path());
+    },
+  );
 });
 
 describe('the theme', () => {

@@ -40,7 +40,11 @@ describe('the signup scenario', () => {
 
   it('gives queenie no job title and penny two habits', async () => {
     expect(await info('queenie')).toMatchObject({ title: '' });
-    expect(await info('penny')).toMatchObject({ habit1_name: 'travel', habit2_name: 'movie', habit3_name: '' });
+    expect(await info('penny')).toMatchObject({
+      habit1_name: 'travel',
+      habit2_name: 'movie',
+      habit3_name: '',
+    });
   });
 
   it('keeps the registered members registered', async () => {

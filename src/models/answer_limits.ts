@@ -26,8 +26,3 @@ export const MAX_HEIGHT = 229;
 
 /** The earliest birthday the date wheel offers and the backend takes. */
 export const EARLIEST_BIRTHDAY = '1900-01-01';
-
-/** The height itself when it is on the wheel, else the nearest end of the wheel. */
-export function heightOnWheel(height: number): number {
-  return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.round(height)));
-}

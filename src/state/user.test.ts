@@ -13,7 +13,7 @@ import {
   ValidationException,
 } from '@/http/custom_exception';
 import { logger } from '@/lib/logger';
-import { NoMemberError, PhotoSlotsFullException, User } from './user';
+import { NoMemberError, PhotoSlotsFullException, User, isOfAge } from './user';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 const MEMBER_TOKEN = 'member-token-12';
@@ -762,5 +762,22 @@ describe('logout', () => {
     expect(user.match).toEqual([]);
     expect(() => user.userData).toThrow(NoMemberError);
     expect(notifications()).toBe(0);
+  });
+});
+
+describe('isOfAge', () => {
+  it.each([
+    ['the day before the 21st birthday', '1998-07-30', new Date(2019, 6, 29, 23, 59), false],
+    ['the 21st birthday', '1998-07-30', new Date(2019, 6, 30, 0, 1), true],
+    [
+      'a 29 February birthday on 28 February of its 21st year',
+      '2000-02-29',
+      new Date(2021, 1, 28, 12),
+      false,
+    ],
+    ['a 29 February birthday on 1 March of its 21st year', '2000-02-29', new Date(2021, 2, 1, 12), true],
+    ['a text that is no date', '1998-02-30', new Date(2030, 0, 1), false],
+  ])('%s', (_case, birthday, now, ofAge) => {
+    expect(isOfAge(birthday, now)).toBe(ofAge);
   });
 });

@@ -4,7 +4,7 @@ import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import '@/ui/bars/bars.css';
 import { BarProgress } from './bar_progress';
-import { closeKeyboard } from './close_keyboard';
+import { hideKeyboard } from '@/ui/pickers/hide_keyboard_sized_box';
 import { previousPage } from './sign_up_rules';
 import { useWizardBusy } from './wizard_busy';
 
@@ -29,7 +29,7 @@ export function AppBarItemWidget({ onBack }: AppBarItemWidgetProps) {
     const page = previousPage(question);
     user.setUserData('question', page);
     onBack(page);
-    closeKeyboard();
+    hideKeyboard();
   };
 
   return (

@@ -1,8 +1,13 @@
-import { IonCheckbox, IonItem } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
-import { MATCHMAKER_OPTIONS, matchmakerTicks, tickMatchmaker, type MatchmakerOption } from './app_check_box_rules';
+import {
+  MATCHMAKER_OPTIONS,
+  matchmakerTicks,
+  tickMatchmaker,
+  type MatchmakerOption,
+} from './app_check_box_rules';
 
 /** The other ways the member meets people: several may be ticked, "none" only alone. */
 export function AppCheckBox() {
@@ -20,7 +25,7 @@ export function AppCheckBox() {
   return (
     <div className="quil-check-list">
       {MATCHMAKER_OPTIONS.map((option) => (
-        <IonItem key={option} lines="none" className="quil-choice-row">
+        <div key={option} className="quil-choice-row">
           <IonCheckbox
             checked={ticks[option]}
             justify="start"
@@ -30,7 +35,7 @@ export function AppCheckBox() {
           >
             {i18n.translate('matchmaker[]', option)}
           </IonCheckbox>
-        </IonItem>
+        </div>
       ))}
     </div>
   );

@@ -17,7 +17,11 @@ export function matchmakerTicks(chosen: readonly string[]): Record<MatchmakerOpt
  * other option, ticking another unticks "none". The list keeps the order of ticking, and keys that are no
  * option (kept from the record) stay in it.
  */
-export function tickMatchmaker(chosen: readonly string[], option: MatchmakerOption, ticked: boolean): string[] {
+export function tickMatchmaker(
+  chosen: readonly string[],
+  option: MatchmakerOption,
+  ticked: boolean,
+): string[] {
   const ticks = matchmakerTicks(chosen);
   if (ticked) {
     for (const other of MATCHMAKER_OPTIONS) if ((option === NONE) !== (other === NONE)) ticks[other] = false;

@@ -1,12 +1,13 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
-import { useState } from 'react';
-import { localeTag } from '@/i18n/locale';
+import { lazy, Suspense, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
-import { EARLIEST_BIRTHDAY } from '@/models/answer_limits';
 import { UserState } from '@/state/app_state';
 import { isOfAge } from '@/state/user';
 import { ReadOnlyAnswerField } from './answer_field';
+
+// The date wheels weigh more than the rest of the questionnaire together: they load on the first tap.
+const BirthdayWheel = lazy(async () => ({ default: (await import('./birthday_wheel')).BirthdayWheel }));
 
 let ageReference: Date | undefined;
 
@@ -44,11 +45,9 @@ export function BirthdayPick() {
   const [latest] = useState(() => dayText(new Date()));
   const ofAge = _isAge21(birthday);
 
-  const pick = (value: string | string[] | null | undefined) => {
-    if (typeof value !== 'string') return;
-    const text = value.slice(0, 10);
-    setBirthday(text);
-    user.setUserData('birthday', text);
+  const pick = (day: string) => {
+    setBirthday(day);
+    user.setUserData('birthday', day);
   };
 
   return (
@@ -64,18 +63,17 @@ export function BirthdayPick() {
         end={<IonIcon slot="end" icon={opened ? caretUp : caretDown} aria-hidden="true" />}
       />
       {!ofAge && <p className="quil-age-warning">{i18n.translate('register_error_msg', 'age_error')}</p>}
-      <IonModal className="quil-wheel-popup" isOpen={showing} onDidDismiss={() => setShowing(false)}>
-        <IonDatetime
-          color="dark"
-          presentation="date"
-          preferWheel
-          locale={localeTag(i18n.locale)}
-          value={birthday}
-          min={EARLIEST_BIRTHDAY}
-          max={latest}
-          onIonChange={(event) => pick(event.detail.value)}
-        />
-      </IonModal>
+      {opened && (
+        <Suspense fallback={null}>
+          <BirthdayWheel
+            isOpen={showing}
+            onDidDismiss={() => setShowing(false)}
+            birthday={birthday}
+            latest={latest}
+            onPick={pick}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

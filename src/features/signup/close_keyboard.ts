@@ -1,8 +1,4 @@
-/** Drops the focus of a text field, which closes the on-screen keyboard; nothing happens when none has it. */
-export function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
-}
+import { hideKeyboard } from '@/ui/pickers/hide_keyboard_sized_box';
 
 /**
  * For a page that closes the keyboard when a finger goes down anywhere on it: a touch on a field itself
@@ -10,5 +6,5 @@ export function closeKeyboard(): void {
  */
 export function closeKeyboardUnlessOnField(target: EventTarget | null): void {
   if (target instanceof Element && target.closest('input, textarea, ion-input, ion-textarea')) return;
-  closeKeyboard();
+  hideKeyboard();
 }

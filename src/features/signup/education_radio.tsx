@@ -4,7 +4,10 @@ import { RadioChoice } from './radio_choice';
 
 export function EducationRadio() {
   const i18n = useI18n();
-  const options = enumValues(Education).map((value) => ({ value, label: i18n.translate('education', value) }));
+  const options = enumValues(Education).map((value) => ({
+    value,
+    label: i18n.translate('education', value),
+  }));
   return (
     <div className="quil-education-block">
       <RadioChoice recordKey="education" options={options} />

@@ -37,7 +37,11 @@ export function PhotoQuestionWidget() {
       {submitting ? (
         <IonSpinner className="quil-submit-spinner" name="circular" />
       ) : (
-        <button type="button" className="quil-submit-button" onClick={() => presses.run(_setRegisterComplete)}>
+        <button
+          type="button"
+          className="quil-submit-button"
+          onClick={() => presses.run(_setRegisterComplete)}
+        >
           {i18n.translate('register', 'submit_btn')}
         </button>
       )}

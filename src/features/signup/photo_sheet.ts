@@ -8,7 +8,10 @@ import { AddOrDelete } from '@/models/enum';
 export type PhotoSheetChoice = 'camera' | 'gallery' | 'delete' | null;
 
 /** The sheet of an empty tile (camera, gallery) or of a filled one (delete), each with a cancel row. */
-export async function showPhotoSheet(kind: AddOrDelete, i18n: Pick<I18n, 'translate'>): Promise<PhotoSheetChoice> {
+export async function showPhotoSheet(
+  kind: AddOrDelete,
+  i18n: Pick<I18n, 'translate'>,
+): Promise<PhotoSheetChoice> {
   defineActionSheet();
   let choice: PhotoSheetChoice = null;
   const row = (text: string, icon: string, chosen: PhotoSheetChoice) => ({

@@ -75,7 +75,12 @@ export function PhotoWall() {
       <SortableContext items={TILE_IDS} strategy={rectSortingStrategy}>
         <div className="quil-photo-wall" data-testid="photo-wall">
           {TILE_IDS.map((id, index) => (
-            <SinglePhotoWidget key={id} index={index} draggable={index < photoCount} isDragRelease={isDragRelease} />
+            <SinglePhotoWidget
+              key={id}
+              index={index}
+              draggable={index < photoCount}
+              isDragRelease={isDragRelease}
+            />
           ))}
         </div>
       </SortableContext>

@@ -3,7 +3,13 @@ import { Continent } from '@/models/enum';
 import type { ZoneJson } from '@/models/zone';
 import { placeOfRecord } from './place_choice';
 
-const TAIWAN = { countryId: 206, continent: Continent.Asia, nameZh: '台灣', nameEn: 'Taiwan', name: 'Taiwan' };
+const TAIWAN = {
+  countryId: 206,
+  continent: Continent.Asia,
+  nameZh: '台灣',
+  nameEn: 'Taiwan',
+  name: 'Taiwan',
+};
 const JAPAN = { countryId: 109, continent: Continent.Asia, nameZh: '日本', nameEn: 'Japan', name: 'Japan' };
 const ZONES: ZoneJson[] = [
   { countryId: 206, zoneId: 3135, nameZh: '臺北市', nameEn: 'Taipei City', name: 'Taipei City' },
@@ -22,9 +28,24 @@ describe('placeOfRecord', () => {
   });
 
   it.each([
-    ['a country the list does not hold', 9999, 3135, { countryId: 0, countryName: '', zoneId: 0, zoneName: '' }],
-    ['a zone the list does not hold', 206, 9999, { countryId: 206, countryName: 'Taiwan', zoneId: 0, zoneName: '' }],
-    ['a zone of another country', 206, 2001, { countryId: 206, countryName: 'Taiwan', zoneId: 0, zoneName: '' }],
+    [
+      'a country the list does not hold',
+      9999,
+      3135,
+      { countryId: 0, countryName: '', zoneId: 0, zoneName: '' },
+    ],
+    [
+      'a zone the list does not hold',
+      206,
+      9999,
+      { countryId: 206, countryName: 'Taiwan', zoneId: 0, zoneName: '' },
+    ],
+    [
+      'a zone of another country',
+      206,
+      2001,
+      { countryId: 206, countryName: 'Taiwan', zoneId: 0, zoneName: '' },
+    ],
   ])('leaves %s to be chosen', (_case, countryId, zoneId, expected) => {
     expect(placeOfRecord([TAIWAN, JAPAN], zonesOf, countryId, zoneId)).toEqual(expected);
   });

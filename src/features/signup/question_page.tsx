@@ -33,9 +33,7 @@ export function QuestionPageFrame({
   return (
     <div
       className="quil-question-page"
-      onPointerDown={
-        closesKeyboardOnTouch ? (event) => closeKeyboardUnlessOnField(event.target) : undefined
-      }
+      onPointerDown={closesKeyboardOnTouch ? (event) => closeKeyboardUnlessOnField(event.target) : undefined}
     >
       <QuestionTemplate onPageChange={onPageChange} nextPage={nextPage}>
         <QuestionTitle text={title} maxWidth={titleMaxWidth} />

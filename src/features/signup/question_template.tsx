@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { closeKeyboard } from './close_keyboard';
+import { hideKeyboard } from '@/ui/pickers/hide_keyboard_sized_box';
 import { useWizardBusy } from './wizard_busy';
 
 export interface QuestionTemplateProps {
@@ -21,7 +21,7 @@ export function QuestionTemplate({ children, onPageChange, nextPage }: QuestionT
   const next = () => {
     if (busy) return;
     onPageChange(nextPage);
-    closeKeyboard();
+    hideKeyboard();
   };
   return (
     <div className="quil-question-template">

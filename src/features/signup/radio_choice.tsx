@@ -1,17 +1,11 @@
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
 import type { MeMap } from '@/models/user';
 import { UserState } from '@/state/app_state';
 
 /** The record keys answered by one choice from a list on the page. */
 export type RadioKey =
-  | 'marital'
-  | 'children'
-  | 'longDistance'
-  | 'english'
-  | 'chinese'
-  | 'education'
-  | 'drinkerSmoker';
+  'marital' | 'children' | 'longDistance' | 'english' | 'chinese' | 'education' | 'drinkerSmoker';
 
 export interface RadioOption<V> {
   value: V;
@@ -44,11 +38,11 @@ export function RadioChoice<K extends RadioKey>({ recordKey, options, spaced = f
       onIonChange={(event) => choose(event.detail.value)}
     >
       {options.map((option) => (
-        <IonItem key={String(option.value)} lines="none" className="quil-choice-row">
+        <div key={String(option.value)} className="quil-choice-row">
           <IonRadio value={option.value} justify="start" labelPlacement="end" mode="md">
             {option.label}
           </IonRadio>
-        </IonItem>
+        </div>
       ))}
     </IonRadioGroup>
   );

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FetchDataException, ValidationException } from '@/http/custom_exception';
-import { OnePressAtATime, pageOfQuestion, previousPage, progressShare, stepFailureText } from './sign_up_rules';
+import {
+  OnePressAtATime,
+  pageOfQuestion,
+  previousPage,
+  progressShare,
+  stepFailureText,
+} from './sign_up_rules';
 
 describe('the page of the record', () => {
   it.each([

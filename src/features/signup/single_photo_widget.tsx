@@ -56,7 +56,8 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
   const _takePictre = async (source: PhotoSource) => {
     const photo = await photoPicker.pick(source);
     if (!photo) return;
-    const cropped = await imageCropper.crop(photo.blob, ['square', 'original']);
+    // The photo's own ratio first: the cropper opens with it, square a tap away.
+    const cropped = await imageCropper.crop(photo.blob, ['original', 'square']);
     if (!cropped) return;
     setPicked(cropped);
     setLoading(true);

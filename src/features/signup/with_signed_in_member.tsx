@@ -4,8 +4,9 @@ import { Routes } from '@/routes/routes';
 import { UserState } from '@/state/app_state';
 
 /**
- * For a route opened while nobody is loaded (a reload of the page): the start loads the member first, and
- * the home gate sends them on from there.
+ * Shows the route's screen for a signed-in member. The start loads the member of a stored sign-in before
+ * any route shows; without one (or when that load failed) the route leads to the start, which shows the
+ * login screen.
  */
 export function WithSignedInMember({ children }: { children: ReactNode }) {
   const user = UserState.useListened();
@@ -14,6 +15,6 @@ export function WithSignedInMember({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!signedIn) router.push(Routes.root.path(), 'root', 'replace');
   }, [signedIn, router]);
-  // An empty page meanwhile: the router's outlet animates pages, and needs one to leave.
+  // An empty page meanwhile: the router's outlet animates pages, and needs one to show.
   return signedIn ? children : <IonPage />;
 }

@@ -1,5 +1,8 @@
-export const HEIGHT_MIN = 100;
-export const HEIGHT_MAX = 229;
+import { MAX_HEIGHT, MIN_HEIGHT } from '@/models/answer_limits';
+
+/** The backend's range of heights is the wheel's. */
+export const HEIGHT_MIN = MIN_HEIGHT;
+export const HEIGHT_MAX = MAX_HEIGHT;
 export const HEIGHT_ROW_COUNT = HEIGHT_MAX - HEIGHT_MIN + 1;
 
 /** The wheel row of a height; a height beyond the wheel's ends starts at the nearer end. */
