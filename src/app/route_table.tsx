@@ -16,6 +16,14 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
 const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const HistoryCandidatePage = lazyScreen(
+  () => import('@/features/matching/history_candidate_screen'),
+  'HistoryCandidatePage',
+);
+const PreferenceSettingDetailPage = lazyScreen(
+  () => import('@/features/matching/preference_setting_detail'),
+  'PreferenceSettingDetailPage',
+);
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -44,4 +52,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
   { route: Routes.likeMeList, screen: LikeMeListPage },
+  { route: Routes.historyCandidate, screen: HistoryCandidatePage },
+  { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
 ];

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '@/lib/logger';
+import { showFailure } from './show_failure';
+
+export interface BackendLoad {
+  /** A request is on its way. */
+  loading: boolean;
+  /** The latest request failed; the member has been told, and `reload` tries again. */
+  failed: boolean;
+  /** Asks again; a request still on its way is forgotten, so only the newest answer counts. */
+  reload: () => void;
+}
+
+/**
+ * Loads what a screen shows when it is attached and again at each `reload`. The answer goes to `onLoaded`;
+ * a failure is shown in the app's alert. Nothing reaches a screen that has gone.
+ */
+export function useBackendLoad<T>(load: () => Promise<T>, onLoaded: (value: T) => void): BackendLoad {
+  const latest = useRef({ load, onLoaded });
+  const [round, setRound] = useState(0);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+
+  useEffect(() => {
+    latest.current = { load, onLoaded };
+  });
+
+  useEffect(() => {
+    let current = true;
+    latest.current.load().then(
+      (value) => {
+        if (!current) return;
+        latest.current.onLoaded(value);
+        setStatus('loaded');
+      },
+      (error: unknown) => {
+        if (!current) return;
+        logger.warn('a screen could not load what it shows', error);
+        setStatus('failed');
+        void showFailure(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [round]);
+
+  const reload = useCallback(() => {
+    setStatus('loading');
+    setRound((previous) => previous + 1);
+  }, []);
+
+  return { loading: status === 'loading', failed: status === 'failed', reload };
+}
