@@ -103,6 +103,19 @@ describe('daily suggestions', () => {
       expect(shownBefore).not.toContain((item.user as { display_id: string }).display_id);
   });
 
+  it.each([
+    ['leaves a member in invisible mode out of the next batch', '0', false],
+    ['suggests a member in invisible mode to one who meets hidden members', '1', true],
+  ])('%s', async (_, hinvisible, suggested) => {
+    await ok('GET', '/user/changeInvisibleStatus', { token: 'token-max', invisible: '1' });
+    await ok('GET', '/user/changeInvisibleStatus', { ...alice, hinvisible });
+    await control('POST', '/__test__/clock', { advanceMs: 24 * HOUR });
+    const next = await ok<Items>('GET', '/matches/getCurrentMatches', alice);
+    const shown = next.map((item) => (item.user as { display_id: string }).display_id);
+    expect(shown).toHaveLength(5);
+    expect(shown.includes('QL212')).toBe(suggested);
+  });
+
   it.each([1, 2, 3, 4, 6, 7, 8])('a member with lock code %i gets no suggestions', async (locked) => {
     const key = { 1: 'kate', 2: 'lily', 3: 'mia', 4: 'nora', 6: 'paul', 7: 'quinn', 8: 'ryan' }[locked]!;
     const record = await ok<{ locked: number }>('GET', '/user/info', { token: `token-${key}` });

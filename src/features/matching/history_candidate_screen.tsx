@@ -34,7 +34,7 @@ export function HistoryCandidateScreen(props: HistoryCandidateArgs) {
   const member = UserState.useObject();
   const timers = useTimers();
   const [answer, setAnswer] = useState(myAnswer);
-  /** The changes sent so far; none means the answer is unchanged. */
+  /** The changes sent so far; none means nothing changed for the history. */
   const sent = useRef<Promise<void>[]>([]);
   const told = useRef(false);
 
@@ -67,6 +67,8 @@ export function HistoryCandidateScreen(props: HistoryCandidateArgs) {
         isDaily={false}
         onRewind={rewindRequest === null ? undefined : rewindFunction}
         onSuperlike={offersSuperlike(channel) ? superlikeFunction : undefined}
+        // A member blocked through the report leaves the history: the grid is loaded again on the way back.
+        onBlocked={() => sent.current.push(Promise.resolve())}
       />
     </CandidateFrame>
   );

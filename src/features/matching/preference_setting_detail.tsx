@@ -5,9 +5,9 @@ import { useParams } from 'react-router-dom';
 import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
+import { showError } from '@/ui/dialogs/error_text';
 import { ProfileSelect } from '@/ui/pickers/profile_select';
 import { AccentSpinner } from './accent_spinner';
-import { showFailure } from './show_failure';
 import { PageBackButton } from './page_back_button';
 import { useClosePage } from './use_close_page';
 import { canSave, getOptions, resetValue, toggleOption } from './criterion_rules';
@@ -85,7 +85,7 @@ export function PreferenceSettingDetail({
       savingNow.current = false;
       if (!attached.current) return;
       setSaving(false);
-      await showFailure(error);
+      await showError(error, i18n);
       return;
     }
     onSaved();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
-import { showFailure } from './show_failure';
+import { showError } from '@/ui/dialogs/error_text';
 
 export interface BackendLoad {
   /** A request is on its way. */
@@ -16,12 +17,13 @@ export interface BackendLoad {
  * a failure is shown in the app's alert. Nothing reaches a screen that has gone.
  */
 export function useBackendLoad<T>(load: () => Promise<T>, onLoaded: (value: T) => void): BackendLoad {
-  const latest = useRef({ load, onLoaded });
+  const i18n = useI18n();
+  const latest = useRef({ load, onLoaded, i18n });
   const [round, setRound] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   useEffect(() => {
-    latest.current = { load, onLoaded };
+    latest.current = { load, onLoaded, i18n };
   });
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function useBackendLoad<T>(load: () => Promise<T>, onLoaded: (value: T) =
         if (!current) return;
         logger.warn('a screen could not load what it shows', error);
         setStatus('failed');
-        void showFailure(error);
+        void showError(error, latest.current.i18n);
       },
     );
     return () => {
