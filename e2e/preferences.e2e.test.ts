@@ -164,8 +164,7 @@ describe('the hidden-member switch', () => {
     expect(await progress(page)).toBe(0.75);
     await backend().clearLog();
 
-    const toggle = preferences(page).locator('ion-toggle');
-    await toggle.tap();
+    await preferences(page).getByRole('switch').tap();
     await expect
       .poll(() => sent('/user/changeInvisibleStatus'))
       .toEqual([
@@ -189,12 +188,10 @@ describe('the hidden-member switch', () => {
     await page.clock.resume();
     await subTab(page, 'daily_title').waitFor();
     await openPreferences(page);
-    await expect
-      .poll(() => preferences(page).locator('ion-toggle').getAttribute('aria-checked'))
-      .toBe('true');
+    await expect.poll(() => preferences(page).getByRole('switch').isChecked()).toBe(true);
     await expect.poll(() => preferences(page).getByTestId('rating').textContent()).toBe(texts.text_top);
 
-    await preferences(page).locator('ion-toggle').tap();
+    await preferences(page).getByRole('switch').tap();
     await expect
       .poll(async () => (await sent('/user/changeInvisibleStatus')).at(-1))
       .toEqual([

@@ -1,5 +1,4 @@
-import { IonToggle } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import './invisibility_switch_row.css';
 
 export interface InvisibilitySwitchRowProps {
@@ -13,6 +12,20 @@ export interface InvisibilitySwitchRowProps {
   centredDescription?: boolean;
   testId: string;
 }
+
+// The area's index hands these switches to the own profile page, so this view travels with every screen
+// that reaches the index: it is kept to plain elements, without an Ionic component of its own.
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, width: '100%' };
+const TEXTS: CSSProperties = {
+  display: 'flex',
+  flex: '1 1 auto',
+  flexDirection: 'column',
+  gap: 5,
+  minWidth: 0,
+};
+const TITLE: CSSProperties = { color: 'var(--quil-header)', fontWeight: 700 };
+const DESCRIPTION: CSSProperties = { color: 'var(--quil-hint)', textAlign: 'left' };
+const CENTRED_DESCRIPTION: CSSProperties = { ...DESCRIPTION, textAlign: 'center' };
 
 /**
  * The title and description of one invisibility flag beside its switch. The position is taken from the flag
@@ -28,30 +41,25 @@ export function InvisibilitySwitchRow({
 }: InvisibilitySwitchRowProps) {
   const [value, setValue] = useState(() => flag === 1);
   return (
-    <div className="quil-invisibility-switch" data-testid={testId}>
-      <div className="quil-invisibility-switch-texts">
-        <div className="quil-invisibility-switch-title">{title}</div>
-        <div
-          className={
-            centredDescription
-              ? 'quil-invisibility-switch-desc quil-invisibility-switch-desc-centred'
-              : 'quil-invisibility-switch-desc'
-          }
-        >
-          {description}
-        </div>
+    <div style={ROW} data-testid={testId}>
+      <div style={TEXTS}>
+        <div style={TITLE}>{title}</div>
+        <div style={centredDescription ? CENTRED_DESCRIPTION : DESCRIPTION}>{description}</div>
       </div>
-      <IonToggle
-        mode="ios"
-        color="secondary"
-        aria-label={title}
-        checked={value}
-        onIonChange={(event) => {
-          const on = event.detail.checked;
-          setValue(on);
-          onFlip(on ? 1 : 0);
-        }}
-      />
+      <label className="quil-ios-switch">
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label={title}
+          checked={value}
+          onChange={(event) => {
+            const on = event.target.checked;
+            setValue(on);
+            onFlip(on ? 1 : 0);
+          }}
+        />
+        <span className="quil-ios-switch-track" aria-hidden="true" />
+      </label>
     </div>
   );
 }

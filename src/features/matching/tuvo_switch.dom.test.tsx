@@ -56,17 +56,14 @@ async function switchRequests(count: number): Promise<Array<[string, Array<[stri
     .map((request) => [request.path, request.fields]);
 }
 
-function toggle(testId: string): HTMLElement & { checked: boolean } {
-  const element = host.querySelector(`[data-testid="${testId}"] ion-toggle`);
+function toggle(testId: string): HTMLInputElement {
+  const element = host.querySelector<HTMLInputElement>(`[data-testid="${testId}"] [role="switch"]`);
   if (!element) throw new Error(`no switch in ${testId}`);
-  return element as HTMLElement & { checked: boolean };
+  return element;
 }
 
-/** A flip as Ionic reports it: the toggle's change event with its new position. */
-function flip(testId: string, checked: boolean): void {
-  act(() => {
-    toggle(testId).dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
-  });
+function flip(testId: string): void {
+  act(() => toggle(testId).click());
 }
 
 // The own profile page shows this switch; the preferences page's browser test drives its twin, ZorbSwitch.
@@ -75,7 +72,7 @@ describe('TuvoSwitch', () => {
     render(<TuvoSwitch token="member-token-12" invisible={0} />);
     expect(host.textContent).toContain(texts.vip_package.tuvo_switch_title);
     expect(toggle('tuvo-switch').checked).toBe(false);
-    flip('tuvo-switch', true);
+    flip('tuvo-switch');
     expect(toggle('tuvo-switch').checked).toBe(true);
     expect(user.userData.invisible).toBe(1);
     expect(user.userData.hInvisible).toBe(0);
