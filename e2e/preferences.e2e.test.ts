@@ -110,6 +110,15 @@ function saveButton(detail: Locator): Locator {
   return detail.locator('.quil-criterion-save');
 }
 
+/** Picks a criterion in the picker's sheet, which closes with the pick. */
+async function pickCriterion(page: Page, detail: Locator, name: string): Promise<void> {
+  await detail.locator('.quil-picker-field').tap();
+  // Ionic keeps a closed sheet in the page, hidden.
+  const sheet = page.locator('ion-modal.quil-bar-sheet:not(.overlay-hidden)');
+  await sheet.getByRole('option', { name, exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 async function ticked(detail: Locator): Promise<string[]> {
   return detail
     .locator('.quil-criterion-option')
@@ -228,6 +237,79 @@ describe('the criterion page', () => {
     ]);
     await expect.poll(settingLoads).toBe(1);
     await expect.poll(() => rowText(page, 'mustHave')).toBe('31–35, 41–45, 21–25');
+  });
+
+  it('opens the picker on the criterion in force; another criterion starts empty, the saved one with its ticks', async () => {
+    await backend().reset('no-like-me');
+    const page = await openPhoneAsAlice();
+    await openPreferences(page);
+    const detail = await openDetail(page, 'goodToHave');
+    const field = detail.locator('.quil-picker-field');
+    expect(await field.textContent()).toBe(english.match_setting.continent);
+    await field.tap();
+    const sheet = page.locator('ion-modal.quil-bar-sheet:not(.overlay-hidden)');
+    await expect
+      .poll(() => sheet.getByRole('option', { selected: true }).allTextContents())
+      .toEqual([english.match_setting.continent]);
+    await sheet.getByRole('option', { name: english.match_setting.age, exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await field.textContent()).toBe(english.match_setting.age);
+    expect(await ticked(detail)).toEqual([]);
+    await expect.poll(() => saveButton(detail).getAttribute('aria-disabled')).toBe('true');
+
+    await option(detail, '26–30').tap();
+    await pickCriterion(page, detail, english.match_setting.continent);
+    expect(await ticked(detail)).toEqual([english.continent.Asia, english.continent.Europe]);
+
+    await pickCriterion(page, detail, english.match_setting.drinker_smoker);
+    await option(detail, english.drinker_smoker.allow_drinker).tap();
+    await option(detail, english.drinker_smoker.no_smoker).tap();
+    await option(detail, english.drinker_smoker.no_drinker).tap();
+    expect(await ticked(detail)).toEqual([
+      english.drinker_smoker.no_drinker,
+      english.drinker_smoker.no_smoker,
+    ]);
+    await backend().clearLog();
+    await saveButton(detail).tap();
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+    expect(await sent('/user/setGoodToHave')).toEqual([
+      [
+        ['token', 'token-alice'],
+        ['criteria', 'drinker_smoker'],
+        ['values', 'no_smoker'],
+        ['values', 'no_drinker'],
+      ],
+    ]);
+    await expect
+      .poll(() => rowText(page, 'goodToHave'))
+      .toBe(`${english.drinker_smoker.no_smoker}, ${english.drinker_smoker.no_drinker}`);
+  });
+
+  it('saves "no preference" without values, and the row says so', async () => {
+    await backend().reset('no-like-me');
+    const page = await openPhoneAsAlice();
+    await openPreferences(page);
+    const detail = await openDetail(page, 'mustHave');
+    await pickCriterion(page, detail, english.match_setting.no_specific);
+    expect(await detail.locator('.quil-criterion-option').count()).toBe(0);
+    expect(await detail.getByText(english.preference_detail_screen.option_title).count()).toBe(0);
+    expect(await saveButton(detail).getAttribute('aria-disabled')).toBe('false');
+    await backend().clearLog();
+    await saveButton(detail).tap();
+    await expect.poll(() => detailPage(page).count()).toBe(0);
+    expect(await sent('/user/setMustHave')).toEqual([
+      [
+        ['token', 'token-alice'],
+        ['criteria', 'no_specific'],
+      ],
+    ]);
+    await expect.poll(() => rowText(page, 'mustHave')).toBe(texts.no_specific);
+
+    // The level set back to none keeps its last value for the page, which then opens on "no preference".
+    const again = await openDetail(page, 'mustHave');
+    expect(await again.locator('.quil-picker-field').textContent()).toBe(english.match_setting.no_specific);
+    await pickCriterion(page, again, english.match_setting.age);
+    expect(await ticked(again)).toEqual([]);
   });
 
   it('greys the save button without a tick, and a tap on it then sends nothing', async () => {

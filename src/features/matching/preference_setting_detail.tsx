@@ -20,7 +20,6 @@ import '@/ui/bars/bars.css';
 import './preference_setting_detail.css';
 
 const PICKER_KIND = 'match_setting';
-const NO_HABITS: readonly string[] = [];
 
 /** The page of the route: the criterion that the row handed over, or only the way back after a reload. */
 export function PreferenceSettingDetailPage() {
@@ -99,15 +98,8 @@ export function PreferenceSettingDetail({
         <div className="quil-criterion-detail-title">
           {i18n.translate('preference_detail_screen', 'category_text')}
         </div>
-        <ProfileSelect
-          kind={PICKER_KIND}
-          value={savedCriterion}
-          onSelected={(value) => {
-            if (typeof value === 'string') setCriteria(value);
-          }}
-          multi={false}
-          habitList={NO_HABITS}
-        />
+        {/* Opens on the criterion in force, whose options the page lists. */}
+        <ProfileSelect kind={PICKER_KIND} value={savedCriterion} onSelected={setCriteria} />
         {criterion !== NO_SPECIFIC && (
           <div className="quil-criterion-option-title">
             {i18n.translate('preference_detail_screen', 'option_title')}
