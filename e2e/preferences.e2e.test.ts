@@ -102,6 +102,14 @@ async function openDetail(page: Page, level: 'mustHave' | 'goodToHave'): Promise
   return detail;
 }
 
+/** A fresh backend, alice on the preferences page, and the page of one level's criterion. */
+async function openAliceDetail(level: 'mustHave' | 'goodToHave'): Promise<{ page: Page; detail: Locator }> {
+  await backend().reset('no-like-me');
+  const page = await openPhoneAsAlice();
+  await openPreferences(page);
+  return { page, detail: await openDetail(page, level) };
+}
+
 function option(detail: Locator, name: string): Locator {
   return detail.getByRole('checkbox', { name, exact: true });
 }
@@ -213,10 +221,7 @@ describe('the hidden-member switch', () => {
 
 describe('the criterion page', () => {
   it('opens with the saved ticks and saves the ticks in the order ticked, then the page shows them', async () => {
-    await backend().reset('no-like-me');
-    const page = await openPhoneAsAlice();
-    await openPreferences(page);
-    const detail = await openDetail(page, 'mustHave');
+    const { page, detail } = await openAliceDetail('mustHave');
     expect(await detail.locator('.quil-criterion-detail').getAttribute('data-criteria')).toBe('age');
     expect(await ticked(detail)).toEqual(['26–30', '31–35']);
     await option(detail, '26–30').tap();
@@ -240,10 +245,7 @@ describe('the criterion page', () => {
   });
 
   it('opens the picker on the criterion in force; another criterion starts empty, the saved one with its ticks', async () => {
-    await backend().reset('no-like-me');
-    const page = await openPhoneAsAlice();
-    await openPreferences(page);
-    const detail = await openDetail(page, 'goodToHave');
+    const { page, detail } = await openAliceDetail('goodToHave');
     const field = detail.locator('.quil-picker-field');
     expect(await field.textContent()).toBe(english.match_setting.continent);
     await field.tap();
@@ -286,10 +288,7 @@ describe('the criterion page', () => {
   });
 
   it('saves "no preference" without values, and the row says so', async () => {
-    await backend().reset('no-like-me');
-    const page = await openPhoneAsAlice();
-    await openPreferences(page);
-    const detail = await openDetail(page, 'mustHave');
+    const { page, detail } = await openAliceDetail('mustHave');
     await pickCriterion(page, detail, english.match_setting.no_specific);
     expect(await detail.locator('.quil-criterion-option').count()).toBe(0);
     expect(await detail.getByText(english.preference_detail_screen.option_title).count()).toBe(0);
@@ -313,10 +312,7 @@ describe('the criterion page', () => {
   });
 
   it('greys the save button without a tick, and a tap on it then sends nothing', async () => {
-    await backend().reset('no-like-me');
-    const page = await openPhoneAsAlice();
-    await openPreferences(page);
-    const detail = await openDetail(page, 'goodToHave');
+    const { page, detail } = await openAliceDetail('goodToHave');
     expect(await ticked(detail)).toEqual([english.continent.Asia, english.continent.Europe]);
     await option(detail, english.continent.Asia).tap();
     await option(detail, english.continent.Europe).tap();
@@ -331,10 +327,7 @@ describe('the criterion page', () => {
   });
 
   it('goes back without sending anything', async () => {
-    await backend().reset('no-like-me');
-    const page = await openPhoneAsAlice();
-    await openPreferences(page);
-    const detail = await openDetail(page, 'mustHave');
+    const { page, detail } = await openAliceDetail('mustHave');
     await option(detail, '46–50').tap();
     await detail.getByTestId('back-button').tap();
     await expect.poll(() => detailPage(page).count()).toBe(0);

@@ -32,7 +32,9 @@ export function MatchScreen({ tabController }: { tabController: TabController })
   const SubTab = SUB_TABS[controller.index] ?? DailyMatchScreen;
   return (
     <div className="quil-tab-body" data-testid="match-screen" data-sub-tab={controller.index}>
-      <Suspense fallback={null}>
+      {/* A boundary per sub-tab: the one left goes at once, instead of staying hidden, and running, while
+          the next one's code loads. */}
+      <Suspense key={controller.index} fallback={null}>
         <SubTab />
       </Suspense>
     </div>

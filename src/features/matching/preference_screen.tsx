@@ -1,6 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { Routes } from '@/routes/routes';
@@ -89,31 +89,29 @@ export function PreferenceScreen() {
         {failed ? (
           <LoadFailed onRetry={reload} />
         ) : (
-          <>
-            <CriterionRow
-              titleKey="text_must_have"
-              level="mustHave"
-              entry={criteria.mustHave}
-              token={token}
-              enabled={loadedOnce}
-              onSaved={reload}
-            />
-            <hr className="quil-preference-divider" />
-            <CriterionRow
-              titleKey="text_good_to_have"
-              level="goodToHave"
-              entry={criteria.goodToHave}
-              token={token}
-              enabled={loadedOnce}
-              onSaved={reload}
-            />
-            <hr className="quil-preference-divider" />
-          </>
+          CRITERION_ROWS.map(({ level, titleKey }) => (
+            <Fragment key={level}>
+              <CriterionRow
+                titleKey={titleKey}
+                level={level}
+                entry={criteria[level]}
+                token={token}
+                enabled={loadedOnce}
+                onSaved={reload}
+              />
+              <hr className="quil-preference-divider" />
+            </Fragment>
+          ))
         )}
       </div>
     </div>
   );
 }
+
+const CRITERION_ROWS: ReadonlyArray<{ level: Level; titleKey: CriterionRowProps['titleKey'] }> = [
+  { level: 'mustHave', titleKey: 'text_must_have' },
+  { level: 'goodToHave', titleKey: 'text_good_to_have' },
+];
 
 /** Only the arc follows the gauge's frames; the rest of the page is not built again for them. */
 function GaugeArc({ gauge }: { gauge: GaugeController }) {
