@@ -204,6 +204,36 @@ describe('like-me answers', () => {
     expect(await roomIds()).toEqual([11, 12, 13, -1, -2]);
   });
 
+  it('a room that an answer opened shows first in the room list, without a message yet', async () => {
+    const answer = await ok<{ room_id: number }>('GET', '/matches/answerInvite', {
+      ...alice,
+      invite_id: '5001',
+      answer: '1',
+    });
+    const [newest] = await ok<Items>('GET', '/chat/rooms', alice);
+    expect(newest).toMatchObject({
+      room: { room_id: answer.room_id, status: 'living', unread: 0 },
+      user: { nickname: 'Oscar' },
+      last_msg: { value: null, type: 'text', insert_ts: expect.any(Number) },
+    });
+  });
+
+  it('the three-like-me scenario gives alice three entries beyond likes, each answered by its own id', async () => {
+    await control('POST', '/__test__/reset', { scenario: 'three-like-me' });
+    const beyondLikes = (await likeMe()).filter((entry) => entry.like_type !== 'like');
+    expect(beyondLikes.map((entry) => [entry.like_type, entry.depend_id])).toEqual([
+      ['star', 5001],
+      ['star', 5002],
+      ['super', 2002],
+    ]);
+    await ok('GET', '/matches/answerInvite', { ...alice, invite_id: '5002', answer: '-1' });
+    await ok('GET', '/matches/answerLikeMeInvite', { ...alice, match_id: '2002', answer: '1' });
+    expect((await likeMe()).map((entry) => entry.depend_id)).toEqual([5001, 2001, 2003]);
+    expect((await get('/matches/answerInvite', { ...alice, invite_id: '5002', answer: '1' })).body.code).toBe(
+      4,
+    );
+  });
+
   it("refuses an answer to an entry that is not the member's", async () => {
     expect(
       (await get('/matches/answerLikeMeInvite', { token: 'token-ben', match_id: '2002', answer: '1' })).body

@@ -15,7 +15,10 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
-const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const LikeMeListScreen = lazyScreen(
+  () => import('@/features/like_me/like_me_list_screen'),
+  'LikeMeListScreen',
+);
 const HistoryCandidatePage = lazyScreen(
   () => import('@/features/matching/history_candidate_screen'),
   'HistoryCandidatePage',
@@ -51,7 +54,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
-  { route: Routes.likeMeList, screen: LikeMeListPage },
+  { route: Routes.likeMeList, screen: LikeMeListScreen },
   { route: Routes.historyCandidate, screen: HistoryCandidatePage },
   { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
 ];

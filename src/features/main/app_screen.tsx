@@ -1,5 +1,5 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ChatListState, UserState } from '@/state/app_state';
 import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
 import { ChatRoomBar } from '@/ui/bars/chat_room_bar';
@@ -16,6 +16,8 @@ import {
 } from './app_screen_effects';
 import { MatchScreen } from '@/features/matching';
 import './app_screen.css';
+
+const ChatRoomScreen = lazy(async () => ({ default: (await import('@/features/chat')).ChatRoomScreen }));
 
 /** The content fades in this long after the screen was created, over as long again. */
 export const FADE_IN_DELAY_MS = 300;
@@ -45,7 +47,15 @@ export function mainTabs(
       appBar: () => <MatchBar tabController={tabController} />,
       screen: () => <MatchScreen tabController={tabController} />,
     },
-    { name: 'chat', appBar: () => <ChatRoomBar />, screen: () => <PlaceholderBody name="ChatRoomScreen" /> },
+    {
+      name: 'chat',
+      appBar: () => <ChatRoomBar />,
+      screen: () => (
+        <Suspense fallback={null}>
+          <ChatRoomScreen />
+        </Suspense>
+      ),
+    },
     {
       name: 'profile',
       appBar: () => <ProfileBar />,
