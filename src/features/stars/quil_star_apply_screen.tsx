@@ -194,26 +194,19 @@ function StarApplyBody({ shown }: { shown: RefObject<boolean> }) {
     case 'pending':
       return (
         <ApplyHalves
-          upper={
-            <>
-              <img src="assets/img/icon/icon_countdown.png" alt="" width={70} height={100} />
-              <p className="quil-star-apply-text">{i18n.translate('quil_star', 'pendint_text')}</p>
-            </>
-          }
+          upper={<ApplyPicture src={PENDING_PICTURE} texts={[i18n.translate('quil_star', 'pendint_text')]} />}
           lower={<CancelButton onTap={() => void send('cancel')} />}
         />
       );
-    case 'scheduled':
+    case 'scheduled': {
+      const texts = [
+        i18n.translate('quil_star', 'apply_date_text1'),
+        <span className="quil-star-apply-date">{status.startDate}</span>,
+        i18n.translate('quil_star', 'apply_date_text2'),
+      ];
       return (
         <ApplyHalves
-          upper={
-            <>
-              <img src="assets/img/icon/star_spotlight.png" alt="" width={70} height={100} />
-              <p className="quil-star-apply-text">{i18n.translate('quil_star', 'apply_date_text1')}</p>
-              <p className="quil-star-apply-text quil-star-apply-date">{status.startDate}</p>
-              <p className="quil-star-apply-text">{i18n.translate('quil_star', 'apply_date_text2')}</p>
-            </>
-          }
+          upper={<ApplyPicture src={SCHEDULED_PICTURE} texts={texts} />}
           lower={
             running === 'cancel' ? (
               <StarSpinner className="quil-star-button-spinner" />
@@ -223,6 +216,7 @@ function StarApplyBody({ shown }: { shown: RefObject<boolean> }) {
           }
         />
       );
+    }
     case 'waiting':
       return (
         <div className="quil-star-apply-centred">
@@ -249,6 +243,23 @@ function StarApplyBody({ shown }: { shown: RefObject<boolean> }) {
         </div>
       );
   }
+}
+
+const PENDING_PICTURE = 'assets/img/icon/icon_countdown.png';
+const SCHEDULED_PICTURE = 'assets/img/icon/star_spotlight.png';
+
+/** A picture 70 by 100 with texts under it, one paragraph each. */
+function ApplyPicture({ src, texts }: { src: string; texts: ReactNode[] }) {
+  return (
+    <>
+      <img src={src} alt="" width={70} height={100} />
+      {texts.map((text, index) => (
+        <p key={index} className="quil-star-apply-text">
+          {text}
+        </p>
+      ))}
+    </>
+  );
 }
 
 /** A picture and texts resting 35 above the middle of the page, and the action under it. */

@@ -3,7 +3,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { useTimers } from '@/lib/use_timers';
 import type { Candidate } from '@/models/user';
-import { HeartAnimation } from '@/platform/heart_animation';
 import { haptics } from '@/platform/haptics';
 import { Routes } from '@/routes/routes';
 import { ResidenceState } from '@/state/app_state';
@@ -12,6 +11,7 @@ import { placeText } from '@/features/matching';
 import { registerStarCard, startPhotoFlight } from './star_detail_link';
 import { starDetailTransition } from './star_detail_transition';
 import { FEEDBACK_PAIR_GAP_MS, StarHeart } from './star_heart';
+import { StarHeartButton } from './star_heart_button';
 import { DETAIL_TRANSITION_MS } from './star_motions';
 import { useHeartTap, useWiggle } from './use_heart_tap';
 import { useOneNavigation } from './use_one_navigation';
@@ -87,17 +87,12 @@ export const QuilStarCard = memo(function QuilStarCard({
           <img src={user.userData.file0Url} alt="" decoding="async" draggable={false} />
         </button>
         <div className="quil-star-card-band">{i18n.translate('quil_star', 'title')}</div>
-        <button
-          type="button"
+        <StarHeartButton
           className="quil-star-card-heart"
-          aria-label={i18n.translate('quil_star', 'invite')}
-          data-testid="star-heart"
-          onClick={tapHeart}
-        >
-          <div ref={heartBox} className="quil-star-heart-tilt">
-            <HeartAnimation animation={heart.state} />
-          </div>
-        </button>
+          state={heart.state}
+          tilt={heartBox}
+          onTap={tapHeart}
+        />
       </div>
       <div className="quil-star-card-name">{user.nickname}</div>
       <div className="quil-star-card-place">

@@ -6,7 +6,6 @@ import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
 import { useTimers } from '@/lib/use_timers';
 import type { Candidate } from '@/models/user';
-import { HeartAnimation } from '@/platform/heart_animation';
 import { Routes } from '@/routes/routes';
 import { StarListState, UserState } from '@/state/app_state';
 import { useListen } from '@/state/listen';
@@ -18,8 +17,9 @@ import {
 } from '@/features/matching';
 import { closeStarPage } from './close_star_page';
 import { StarSpinner } from './star_spinner';
-import { openStarCard, takePhotoFlight, type OpenStarCard } from './star_detail_link';
+import { openStarCard, starIdOfParam, takePhotoFlight, type OpenStarCard } from './star_detail_link';
 import { StarHeart } from './star_heart';
+import { StarHeartButton } from './star_heart_button';
 import {
   DETAIL_TRANSITION_MS,
   playContentEntry,
@@ -44,11 +44,6 @@ interface DetailStar {
   user: Candidate;
   heart: StarHeart;
   card?: OpenStarCard;
-}
-
-/** The star id of the route's parameter, or undefined when it is not a whole number. */
-export function starIdOfParam(param: string | undefined): number | undefined {
-  return param !== undefined && /^\d+$/.test(param) ? Number(param) : undefined;
 }
 
 /**
@@ -167,32 +162,23 @@ function StarDetailView({ starId, star }: { starId: number; star: DetailStar }) 
               </button>
             </div>
             <div ref={body} className="quil-star-detail-body">
-              <div className="quil-star-gap-50" />
               <ProfileDetail userData={userData} />
-              <div className="quil-star-gap-30" />
               <hr className="quil-star-divider" />
-              <div className="quil-star-gap-20" />
               <button type="button" className="quil-star-detail-report" onClick={() => setReportOpen(true)}>
                 {i18n.translate('report', 'btn_title')}
               </button>
-              <div className="quil-star-gap-100" />
             </div>
           </div>
         </div>
       </div>
       <img ref={shuttle} className="quil-star-flight" src={userData.file0Url} alt="" aria-hidden="true" />
       <div ref={heartRise} className="quil-star-detail-heart">
-        <button
-          type="button"
+        <StarHeartButton
           className="quil-star-detail-heart-button"
-          aria-label={i18n.translate('quil_star', 'invite')}
-          data-testid="star-heart"
-          onClick={tapHeart}
-        >
-          <div ref={heartTilt} className="quil-star-heart-tilt">
-            <HeartAnimation animation={heart.state} />
-          </div>
-        </button>
+          state={heart.state}
+          tilt={heartTilt}
+          onTap={tapHeart}
+        />
       </div>
       {reportOpen && (
         <Suspense fallback={null}>

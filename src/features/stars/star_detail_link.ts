@@ -1,5 +1,6 @@
 import type { Candidate } from '@/models/user';
 import type { StarHeart } from './star_heart';
+import type { Box } from './star_motions';
 
 /**
  * What a star card shares with the detail page it opens: the star, the heart both show, and its photo, which
@@ -15,7 +16,7 @@ export interface OpenStarCard {
 }
 
 const openCards = new Map<number, OpenStarCard>();
-let takeOff: { starId: number; from: DOMRect } | undefined;
+let takeOff: { starId: number; from: Box } | undefined;
 
 /** Makes the card findable while it is on screen; the returned function withdraws it. */
 export function registerStarCard(starId: number, card: OpenStarCard): () => void {
@@ -30,13 +31,18 @@ export function openStarCard(starId: number): OpenStarCard | undefined {
 }
 
 /** The card's photo is at `from` as its detail page opens: the page's photo flies in from there. */
-export function startPhotoFlight(starId: number, from: DOMRect): void {
+export function startPhotoFlight(starId: number, from: Box): void {
   takeOff = { starId, from };
 }
 
 /** Where the photo of the star's page flies in from, once: a page opened any other way has no flight. */
-export function takePhotoFlight(starId: number): DOMRect | undefined {
+export function takePhotoFlight(starId: number): Box | undefined {
   const flight = takeOff;
   takeOff = undefined;
   return flight?.starId === starId ? flight.from : undefined;
+}
+
+/** The star id of the detail route's parameter, or undefined when it is not a whole number. */
+export function starIdOfParam(param: string | undefined): number | undefined {
+  return param !== undefined && /^\d+$/.test(param) ? Number(param) : undefined;
 }
