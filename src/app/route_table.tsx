@@ -27,6 +27,11 @@ const PreferenceSettingDetailPage = lazyScreen(
   () => import('@/features/matching/preference_setting_detail'),
   'PreferenceSettingDetailPage',
 );
+const QuilStarApplyScreen = lazyScreen(
+  () => import('@/features/stars/quil_star_apply_screen'),
+  'QuilStarApplyScreen',
+);
+const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -48,7 +53,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
   { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
-  { route: Routes.starApply, screen: placeholder(Routes.starApply) },
+  { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
   { route: Routes.setting, screen: placeholder(Routes.setting) },
   { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
@@ -57,4 +62,5 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.likeMeList, screen: LikeMeListScreen },
   { route: Routes.historyCandidate, screen: HistoryCandidatePage },
   { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
+  { route: Routes.starDetail, screen: QuilStarDetail },
 ];

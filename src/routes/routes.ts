@@ -62,6 +62,11 @@ export const Routes = {
     pattern: '/preference-setting-detail/:handOverId',
     path: (handOverId: string) => `/preference-setting-detail/${encodeURIComponent(handOverId)}`,
   } satisfies AppRoute<[string]>,
+  /** The full profile of one star, opened from its card on the star tab. */
+  starDetail: {
+    pattern: '/star-detail/:starId',
+    path: (starId: number) => `/star-detail/${starId}`,
+  } satisfies AppRoute<[number]>,
   /** The like-me pager over the entries handed to it. */
   likeMeList: { pattern: '/like-me-list/:entriesId', path: likeMeListPath } satisfies AppRoute<
     [readonly LikeMeEntry[]]

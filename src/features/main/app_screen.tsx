@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { lazy, memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ChatListState, UserState } from '@/state/app_state';
 import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
@@ -65,18 +65,28 @@ export function mainTabs(
   if (idea === 1) return { tabs, selectIndex: 0 };
   const star: TabEntry = {
     name: 'star',
-    appBar: () => <QuilStarBarPlaceholder />,
-    screen: () => <PlaceholderBody name="QuilStarScreen" />,
+    appBar: () => (
+      <Suspense fallback={<EmptyAppBar />}>
+        <QuilStarBar />
+      </Suspense>
+    ),
+    screen: () => (
+      <Suspense fallback={null}>
+        <QuilStarScreen />
+      </Suspense>
+    ),
   };
   return { tabs: [star, ...tabs], selectIndex: 1 };
 }
 
-function QuilStarBarPlaceholder() {
+// The star tab is not the one shown first: its code loads when it is first chosen.
+const QuilStarBar = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarBar }));
+const QuilStarScreen = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarScreen }));
+
+function EmptyAppBar() {
   return (
     <IonHeader className="quil-app-bar">
-      <IonToolbar>
-        <IonTitle className="quil-display-medium">QuilStarBar</IonTitle>
-      </IonToolbar>
+      <IonToolbar />
     </IonHeader>
   );
 }
