@@ -15,7 +15,23 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
-const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const LikeMeListScreen = lazyScreen(
+  () => import('@/features/like_me/like_me_list_screen'),
+  'LikeMeListScreen',
+);
+const HistoryCandidatePage = lazyScreen(
+  () => import('@/features/matching/history_candidate_screen'),
+  'HistoryCandidatePage',
+);
+const PreferenceSettingDetailPage = lazyScreen(
+  () => import('@/features/matching/preference_setting_detail'),
+  'PreferenceSettingDetailPage',
+);
+const QuilStarApplyScreen = lazyScreen(
+  () => import('@/features/stars/quil_star_apply_screen'),
+  'QuilStarApplyScreen',
+);
+const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
 const SignUpRoute = lazyScreen(() => import('@/features/signup/sign_up_route'), 'SignUpRoute');
 const PhotoWallScreen = lazyScreen(() => import('@/features/signup/photo_wall_screen'), 'PhotoWallScreen');
 
@@ -39,11 +55,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
   { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
-  { route: Routes.starApply, screen: placeholder(Routes.starApply) },
+  { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: PhotoWallScreen },
   { route: Routes.setting, screen: placeholder(Routes.setting) },
   { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
-  { route: Routes.likeMeList, screen: LikeMeListPage },
+  { route: Routes.likeMeList, screen: LikeMeListScreen },
+  { route: Routes.historyCandidate, screen: HistoryCandidatePage },
+  { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
+  { route: Routes.starDetail, screen: QuilStarDetail },
 ];
