@@ -16,6 +16,11 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
 const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const SettingScreen = lazyScreen(() => import('@/features/profile/setting_screen'), 'SettingScreen');
+const DeleteAccountScreen = lazyScreen(
+  () => import('@/features/profile/delete_account_screen'),
+  'DeleteAccountScreen',
+);
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -39,8 +44,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
   { route: Routes.starApply, screen: placeholder(Routes.starApply) },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
-  { route: Routes.setting, screen: placeholder(Routes.setting) },
-  { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
+  { route: Routes.setting, screen: SettingScreen },
+  { route: Routes.deleteAccount, screen: DeleteAccountScreen },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
   { route: Routes.likeMeList, screen: LikeMeListPage },

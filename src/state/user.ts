@@ -371,6 +371,8 @@ const INT_FIELDS = [
   'height',
   'invisible',
   'hInvisible',
+  // The settings screen keeps the member's matching choice here, so it opens with it next time.
+  'matchEnabled',
 ] as const satisfies ReadonlyArray<FieldOf<number>>;
 
 /** Fields written under their camelCase key and under the backend's snake_case one. */

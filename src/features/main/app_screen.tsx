@@ -15,6 +15,7 @@ import {
   useResumeRefresh,
 } from './app_screen_effects';
 import { MatchScreen } from '@/features/matching';
+import { SelfProfileScreen } from '@/features/profile';
 import './app_screen.css';
 
 /** The content fades in this long after the screen was created, over as long again. */
@@ -49,7 +50,7 @@ export function mainTabs(
     {
       name: 'profile',
       appBar: () => <ProfileBar />,
-      screen: () => <PlaceholderBody name="SelfProfileScreen" />,
+      screen: () => <SelfProfileScreen />,
     },
   ];
   if (idea === 1) return { tabs, selectIndex: 0 };

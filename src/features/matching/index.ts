@@ -1,1 +1,4 @@
 export { MatchScreen } from './match_screen';
+export { ProfileDetail } from './profile/profile_detail';
+export { ProfilePhoto } from './profile/profile_photo';
+export { useHeaderStretch } from './profile/header_stretch';
