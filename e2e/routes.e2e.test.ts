@@ -34,8 +34,6 @@ describe('the named routes', () => {
       Routes.editProfile,
       Routes.starApply,
       Routes.photoWall,
-      Routes.setting,
-      Routes.deleteAccount,
     ].map((route) => route.path()),
   )('%s opens a plain page that names the route until its screen exists', async (route) => {
     const page = await phone('alice');
