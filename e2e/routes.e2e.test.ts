@@ -29,12 +29,7 @@ async function phone(member?: string): Promise<Page> {
 
 describe('the named routes', () => {
   it.each(
-    [
-      Routes.signUp,
-      Routes.editProfile,
-      Routes.starApply,
-      Routes.photoWall,
-    ].map((route) => route.path()),
+    [Routes.signUp, Routes.editProfile, Routes.starApply, Routes.photoWall].map((route) => route.path()),
   )('%s opens a plain page that names the route until its screen exists', async (route) => {
     const page = await phone('alice');
     await page.goto(route);

@@ -10,6 +10,7 @@ import { PackageModal } from '@/ui/dialogs/package_modal';
 import { AccountDeletion } from './account_deletion';
 import { PageBar } from './page_bar';
 import { useLogout } from './use_logout';
+import './profile_pages.css';
 import './delete_account_screen.css';
 
 /** The member's choice on the screen; it never leaves the device. */
@@ -34,7 +35,7 @@ interface OptionRowProps {
 
 function OptionRow({ option, label, choice, onChoose }: OptionRowProps) {
   return (
-    <label className="quil-delete-account-option">
+    <label className="quil-radio-row">
       <input
         type="radio"
         name="delete-account-option"
@@ -106,7 +107,7 @@ export function DeleteAccountScreen() {
     <IonPage data-testid="delete-account-screen">
       <PageBar title={i18n.translate('profile_page', 'delete_account')} />
       <IonContent>
-        <div className="quil-delete-account">
+        <div className="quil-centred-column">
           <div className="quil-delete-account-gap-20" />
           <p className="quil-delete-account-desc">{text('desc')}</p>
           <div className="quil-delete-account-gap-20" />

@@ -5,6 +5,7 @@ import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
 import { useTimers } from '@/lib/use_timers';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
+import './profile_pages.css';
 import './disable_match.css';
 
 /** The reasons sent to the backend; "taken" only opens its two sub-choices and is never sent itself. */
@@ -32,7 +33,7 @@ interface ReasonRowProps {
 
 function ReasonRow({ value, label, chosen, onTap }: ReasonRowProps) {
   return (
-    <label className="quil-disable-match-row">
+    <label className="quil-radio-row">
       <input type="radio" name="disable-match-reason" value={value} checked={chosen} onChange={onTap} />
       <span>{label}</span>
     </label>

@@ -1,5 +1,5 @@
+import { sendWithoutWaiting } from '@/api/fields';
 import { DBProvider } from '@/data/database';
-import { logger } from '@/lib/logger';
 import { facebookLogin } from '@/platform/facebook_login';
 import { push } from '@/platform/push';
 import { forgetLikeMeEntries } from '@/routes/routes';
@@ -36,10 +36,6 @@ export const phoneDevice: LogoutDevice = {
   forgetHeldEntries: forgetLikeMeEntries,
 };
 
-function withoutWaiting(description: string, step: Promise<void>): void {
-  step.catch((error: unknown) => logger.debug(`${description} failed`, error));
-}
-
 /**
  * Signs the member out of this phone and opens the login screen with nothing behind it. The Facebook
  * log-out and the removal of the stored login are waited for: when either fails, nothing else happens and
@@ -53,11 +49,11 @@ export async function logout(
 ): Promise<void> {
   await device.facebookLogout();
   await session.auth.logout();
-  withoutWaiting('deleting the local database', device.deleteAppDatabase());
-  withoutWaiting('closing the local database', device.closeAppDatabase());
+  sendWithoutWaiting('deleting the local database', device.deleteAppDatabase());
+  sendWithoutWaiting('closing the local database', device.closeAppDatabase());
   // Read before the member record is forgotten below.
   const topic = memberPushTopic(session.user.userData.userId);
-  withoutWaiting('unsubscribing the push topic', device.unsubscribe(topic));
+  sendWithoutWaiting('unsubscribing the push topic', device.unsubscribe(topic));
   session.user.logout();
   session.chatList.reset();
   session.starList.reset();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
 import { getAppVersion } from '@/platform/app_info';
@@ -8,33 +8,19 @@ import { UserState } from '@/state/app_state';
 import { PageBar } from './page_bar';
 import { MatchSwitch, PushSwitch } from './setting_switches';
 import { useLogout } from './use_logout';
+import { usePlatformAnswer } from './use_platform_answer';
+import './profile_pages.css';
 import './setting_screen.css';
 
 /** Shown until the platform has told the installed version. */
 export const UNKNOWN_VERSION = 'Unknown';
-
-function useAppVersion(): string {
-  const [version, setVersion] = useState(UNKNOWN_VERSION);
-  useEffect(() => {
-    let active = true;
-    getAppVersion()
-      .then((installed) => {
-        if (active) setVersion(installed);
-      })
-      .catch((error: unknown) => logger.debug('the app version could not be read', error));
-    return () => {
-      active = false;
-    };
-  }, []);
-  return version;
-}
 
 /** The member's settings: version, matching, push messages, account deletion, logout, the legal texts. */
 export function SettingScreen() {
   const i18n = useI18n();
   const router = useIonRouter();
   const user = UserState.useObject();
-  const version = useAppVersion();
+  const version = usePlatformAnswer(getAppVersion, 'the app version') ?? UNKNOWN_VERSION;
   const logout = useLogout();
   const loggingOut = useRef(false);
 
@@ -52,7 +38,7 @@ export function SettingScreen() {
     <IonPage data-testid="setting-screen">
       <PageBar title={i18n.translate('profile_page', 'setting')} />
       <IonContent>
-        <div className="quil-setting">
+        <div className="quil-centred-column">
           <img className="quil-setting-logo" src="assets/img/logo_gray.png" alt="" width={100} />
           <div className="quil-setting-gap-35" />
           <div className="quil-setting-row quil-setting-version">

@@ -1,5 +1,6 @@
 import { IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { sendWithoutWaiting } from '@/api/fields';
 import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
@@ -8,6 +9,7 @@ import type { User } from '@/state/user';
 import { DisableMatchDialog } from './disable_match';
 import { memberPushTopic } from './logout';
 import { permissionWord, type PermissionWord } from './permission_word';
+import { usePlatformAnswer } from './use_platform_answer';
 
 interface SwitchRowProps {
   label: string;
@@ -80,27 +82,7 @@ export function MatchSwitch({ user }: { user: User }) {
   );
 }
 
-/** The device's notification permission as a word, once known; null until then or when unreadable. */
-function usePermissionWord(): PermissionWord | null {
-  const [word, setWord] = useState<PermissionWord | null>(null);
-  useEffect(() => {
-    let active = true;
-    push
-      .permissionStatus()
-      .then((status) => {
-        if (active) setWord(permissionWord(status));
-      })
-      .catch((error: unknown) => logger.debug('the notification permission could not be read', error));
-    return () => {
-      active = false;
-    };
-  }, []);
-  return word;
-}
-
-function startWithoutWaiting(description: string, step: Promise<unknown>): void {
-  step.catch((error: unknown) => logger.debug(`${description} failed`, error));
-}
+const readPermissionWord = async (): Promise<PermissionWord> => permissionWord(await push.permissionStatus());
 
 /**
  * Push messages on and off for the member's topic. "Off" holds until the main screen starts again, which
@@ -109,9 +91,9 @@ function startWithoutWaiting(description: string, step: Promise<unknown>): void 
 export function PushSwitch({ user }: { user: User }) {
   const i18n = useI18n();
   const [topic] = useState(() => memberPushTopic(user.userData.userId));
-  const word = usePermissionWord();
+  const word = usePlatformAnswer(readPermissionWord, 'the notification permission');
   const [pushOn, setPushOn] = useState(false);
-  const [wordShown, setWordShown] = useState<PermissionWord | null>(null);
+  const [wordShown, setWordShown] = useState<PermissionWord>();
   if (word !== wordShown) {
     setWordShown(word);
     setPushOn(word === 'granted');
@@ -126,7 +108,7 @@ export function PushSwitch({ user }: { user: User }) {
         logger.debug('the notification permission was not asked', error);
       }
     }
-    startWithoutWaiting('subscribing the push topic', push.subscribeToTopic(topic));
+    sendWithoutWaiting('subscribing the push topic', push.subscribeToTopic(topic));
     setPushOn(true);
   };
 
@@ -135,7 +117,7 @@ export function PushSwitch({ user }: { user: User }) {
       void turnOn();
       return;
     }
-    startWithoutWaiting('unsubscribing the push topic', push.unsubscribeFromTopic(topic));
+    sendWithoutWaiting('unsubscribing the push topic', push.unsubscribeFromTopic(topic));
     setPushOn(false);
   };
 
