@@ -243,7 +243,7 @@ describe('logout', () => {
     expect(await storedLogin(page)).toBeNull();
     await expect.poll(() => subscribed('user_101')).toBe(false);
     expect(await backend().push({ topic: 'user_101', opened: false, data: {} })).toEqual({ delivered: 0 });
-    // Every other page has gone: the login screen is the only one left to go back to.
+    // Every other page has gone: the login screen is the only one left.
     await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     await expect.poll(() => localFiles(page)).not.toContain('app.db');
   });

@@ -83,7 +83,9 @@ export const AppScreen = memo(function AppScreen() {
   const router = useIonRouter();
   const [tabController] = useState(() => new TabController(MATCH_SUB_TAB_COUNT));
   // Read again on each change of the member, so a record whose "idea" changes brings or takes the star tab.
-  const idea = UserState.useSelected((member) => member.userData.idea);
+  // After a logout the record is gone while the screen still stands under the login screen coming in.
+  const [firstIdea] = useState(() => user.userData.idea);
+  const idea = UserState.useSelected((member) => (member.isSignedIn ? member.userData.idea : firstIdea));
   const { tabs, selectIndex: firstIndex } = useMemo(
     () => mainTabs(idea, tabController),
     [idea, tabController],

@@ -16,7 +16,7 @@ export function useMemberSession(): MemberSession {
 
 /**
  * The logout of the screen that calls it. `beforeLogin` runs right before the login screen opens; the
- * login screen then replaces every page, so going back from it leaves the app.
+ * login screen then replaces every page and the router's history, so going back from it leaves the app.
  */
 export function useLogout(): (beforeLogin?: () => void) => Promise<void> {
   const session = useMemberSession();
@@ -24,6 +24,6 @@ export function useLogout(): (beforeLogin?: () => void) => Promise<void> {
   return (beforeLogin) =>
     logout(session, () => {
       beforeLogin?.();
-      router.push(Routes.login.path(), 'root', 'replace');
+      router.navigateRoot(Routes.login.path());
     });
 }
