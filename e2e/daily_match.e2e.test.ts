@@ -440,12 +440,13 @@ describe('the report dialog', () => {
     await alert.waitFor({ state: 'hidden' });
   }
 
-  it('refuses without a reason, then sends the last reason chosen and the block', async () => {
+  it('refuses without a reason, then sends the last reason chosen and the block, and the card goes', async () => {
     const page = await openAlice();
     const matches = await apiData<Array<{ user: { display_id: string } }>>(
       '/matches/getCurrentMatches',
       'alice',
     );
+    const blocked = await topCard(page).getAttribute('data-match-id');
     const dialog = await openReport(page);
     await dialog.getByRole('checkbox', { name: english.report.block }).check();
     await dialog.getByRole('button', { name: english.date_picker.confirm }).click();
@@ -466,10 +467,16 @@ describe('the report dialog', () => {
         block: '1',
       },
     ]);
+    await expect.poll(() => stack(page).locator(`[data-match-id="${blocked}"]`).count()).toBe(0);
+    expect(await topCard(page).getAttribute('data-match-id')).not.toBeNull();
+    expect([...(await fieldsOf('/matches/answerDaily')), ...(await fieldsOf('/matches/superLike'))]).toEqual(
+      [],
+    );
   });
 
-  it('sends no block when the box was ticked twice, and nothing on cancel', async () => {
+  it('sends no block when the box was ticked twice, and nothing on cancel; the card stays', async () => {
     const page = await openAlice();
+    const topBefore = await topCard(page).getAttribute('data-match-id');
     let dialog = await openReport(page);
     await dialog.getByRole('radio', { name: english.report.hateful }).check();
     await dialog.getByRole('button', { name: english.date_picker.cancel }).click();
@@ -486,6 +493,7 @@ describe('the report dialog', () => {
     const [report] = await fieldsOf('/user/report');
     expect(report).toMatchObject({ token: 'token-alice', reason: 'no_human' });
     expect(report).not.toHaveProperty('block');
+    expect(await topCard(page).getAttribute('data-match-id')).toBe(topBefore);
   });
 });
 

@@ -38,4 +38,20 @@ describe('start-up', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-Hant-TW');
     await context.close();
   });
+
+  it('follows a change of the device language while it runs', async () => {
+    const { context, page } = await openPhone(browser);
+    await page.goto('/');
+    await waitForLoginScreen(page);
+    const englishNote = await page.getByTestId('login-screen').textContent();
+    const languageFile = page.waitForRequest('**/assets/lang/zh.json');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'zh-TW', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await languageFile;
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('zh-Hant-TW');
+    await expect.poll(() => page.getByTestId('login-screen').textContent()).not.toBe(englishNote);
+    await context.close();
+  });
 });
