@@ -16,6 +16,10 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
 const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const EditProfileScreen = lazyScreen(
+  () => import('@/features/profile/edit_profile_screen'),
+  'EditProfileScreen',
+);
 const SettingScreen = lazyScreen(() => import('@/features/profile/setting_screen'), 'SettingScreen');
 const DeleteAccountScreen = lazyScreen(
   () => import('@/features/profile/delete_account_screen'),
@@ -41,7 +45,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.signUp, screen: placeholder(Routes.signUp) },
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
-  { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
+  { route: Routes.editProfile, screen: EditProfileScreen },
   { route: Routes.starApply, screen: placeholder(Routes.starApply) },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
   { route: Routes.setting, screen: SettingScreen },

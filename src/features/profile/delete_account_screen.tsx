@@ -10,6 +10,7 @@ import { PackageModal } from '@/ui/dialogs/package_modal';
 import { AccountDeletion } from './account_deletion';
 import { PageBar } from './page_bar';
 import { useLogout } from './use_logout';
+import { usePageVisit } from './use_page_visit';
 import './profile_pages.css';
 import './delete_account_screen.css';
 
@@ -53,6 +54,20 @@ function OptionRow({ option, label, choice, onChoose }: OptionRowProps) {
  * backend to delete the account and, once it has, signs the member out onto the login screen.
  */
 export function DeleteAccountScreen() {
+  const i18n = useI18n();
+  const visit = usePageVisit();
+  return (
+    <IonPage data-testid="delete-account-screen">
+      <PageBar title={i18n.translate('profile_page', 'delete_account')} />
+      <IonContent>
+        <DeleteAccountBody key={visit} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The choice and its confirmation, starting from nothing chosen at each opening. */
+function DeleteAccountBody() {
   const i18n = useI18n();
   const router = useIonRouter();
   const user = UserState.useObject();
@@ -104,34 +119,29 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <IonPage data-testid="delete-account-screen">
-      <PageBar title={i18n.translate('profile_page', 'delete_account')} />
-      <IonContent>
-        <div className="quil-centred-column">
-          <div className="quil-delete-account-gap-20" />
-          <p className="quil-delete-account-desc">{text('desc')}</p>
-          <div className="quil-delete-account-gap-20" />
-          <div role="radiogroup" aria-label={i18n.translate('profile_page', 'delete_account')}>
-            <OptionRow
-              option={DeleteAccountOption.delete}
-              label={text('option_1')}
-              choice={choice}
-              onChoose={setChoice}
-            />
-            <OptionRow
-              option={DeleteAccountOption.closeMatch}
-              label={text('option_2')}
-              choice={choice}
-              onChoose={setChoice}
-            />
-          </div>
-          <div className="quil-delete-account-gap-30" />
-          <button type="button" className="quil-delete-account-confirm" onClick={confirm}>
-            {text('confirm')}
-          </button>
-          <div className="quil-delete-account-gap-20" />
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="quil-centred-column">
+      <div className="quil-delete-account-gap-20" />
+      <p className="quil-delete-account-desc">{text('desc')}</p>
+      <div className="quil-delete-account-gap-20" />
+      <div role="radiogroup" aria-label={i18n.translate('profile_page', 'delete_account')}>
+        <OptionRow
+          option={DeleteAccountOption.delete}
+          label={text('option_1')}
+          choice={choice}
+          onChoose={setChoice}
+        />
+        <OptionRow
+          option={DeleteAccountOption.closeMatch}
+          label={text('option_2')}
+          choice={choice}
+          onChoose={setChoice}
+        />
+      </div>
+      <div className="quil-delete-account-gap-30" />
+      <button type="button" className="quil-delete-account-confirm" onClick={confirm}>
+        {text('confirm')}
+      </button>
+      <div className="quil-delete-account-gap-20" />
+    </div>
   );
 }
