@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backend, callApi, requestsTo, tokenOf } from './support/backend';
+import { shownScreen, openAlert } from './support/screens';
 import { launchBrowser, openPhone } from './support/browser';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
@@ -68,13 +69,9 @@ async function alicesPhone(): Promise<Page> {
   return opened.page;
 }
 
-function screen(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
-}
-
 async function profileTab(page: Page): Promise<Locator> {
   await page.goto('/');
-  const main = screen(page, 'app-screen');
+  const main = shownScreen(page, 'app-screen');
   await main.waitFor();
   await main.getByTestId('bottom-bar-profile').tap();
   const profile = main.getByTestId('self-profile-screen');
@@ -85,7 +82,7 @@ async function profileTab(page: Page): Promise<Locator> {
 async function editPage(page: Page): Promise<Locator> {
   const profile = await profileTab(page);
   await profile.getByRole('button', { name: english.profile_page.edit_profile_title }).tap();
-  const edit = screen(page, 'edit-profile-screen');
+  const edit = shownScreen(page, 'edit-profile-screen');
   await edit.waitFor();
   return edit;
 }
@@ -106,13 +103,9 @@ async function done(edit: Locator): Promise<void> {
   await edit.getByRole('button', { name: english.profile_page.done }).tap();
 }
 
-function alert(page: Page, title: string): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: title });
-}
-
 async function closeAlert(page: Page, title: string): Promise<void> {
-  await alert(page, title).getByRole('button', { name: 'ok' }).tap();
-  await alert(page, title).waitFor({ state: 'hidden' });
+  await openAlert(page, title).getByRole('button', { name: 'ok' }).tap();
+  await openAlert(page, title).waitFor({ state: 'hidden' });
 }
 
 async function aliceRecord(): Promise<Record<string, unknown>> {
@@ -145,9 +138,9 @@ describe('profile editing', () => {
     await field(edit, 'height').getByRole('button').tap();
     const column = page.locator('ion-modal.quil-height-sheet ion-picker-column');
     await column.locator('ion-picker-column-option.option-active').waitFor();
-    const row172 = column.locator('ion-picker-column-option', { hasText: /^172$/ });
-    await row172.evaluate((option) => option.scrollIntoView({ block: 'center' }));
-    await row172.click();
+    // Row by row from 165 to 172, as a turn of the wheel reports each row it passes (upwards on a phone).
+    await column.locator('ion-picker-column-option.option-active').click();
+    for (let row = 165; row < 172; row += 1) await page.keyboard.press('ArrowUp');
     // The page under the sheet is hidden from the accessibility tree while the sheet is open.
     await expect.poll(() => field(edit, 'height').locator('button').textContent()).toBe('172 cm');
     await expect
@@ -162,7 +155,7 @@ describe('profile editing', () => {
     await openSheet(page).getByRole('option', { name: 'Japan' }).tap();
     await expect.poll(() => field(edit, 'zone').locator('.quil-picker-field-text').textContent()).toBe('');
     await done(edit);
-    await alert(page, english.register_error_msg.zone_id).waitFor();
+    await openAlert(page, english.register_error_msg.zone_id).waitFor();
     await closeAlert(page, english.register_error_msg.zone_id);
     expect(await requestsTo('/user/v2Set')).toEqual([]);
     await field(edit, 'zone').getByRole('button').tap();
@@ -177,7 +170,7 @@ describe('profile editing', () => {
     await openSheet(page).waitFor({ state: 'detached' });
 
     await done(edit);
-    await screen(page, 'app-screen').waitFor();
+    await shownScreen(page, 'app-screen').waitFor();
     const [request] = await requestsTo('/user/v2Set');
     expect(request!.fields.map(([name]) => name)).toEqual(EDIT_FIELDS);
     expect(Object.fromEntries(request!.fields.filter(([name]) => name !== 'habit'))).toMatchObject({
@@ -197,7 +190,7 @@ describe('profile editing', () => {
       'yoga',
       'movie',
     ]);
-    const profile = screen(page, 'app-screen').getByTestId('self-profile-screen');
+    const profile = shownScreen(page, 'app-screen').getByTestId('self-profile-screen');
     expect(await profile.getByTestId('profile-name').textContent()).toBe('Ally');
 
     await page.reload();
@@ -239,7 +232,7 @@ describe('profile editing', () => {
     const before = await aliceRecord();
     await change(page, edit);
     await done(edit);
-    await alert(page, english.register_error_msg[key]!).waitFor();
+    await openAlert(page, english.register_error_msg[key]!).waitFor();
     await closeAlert(page, english.register_error_msg[key]!);
     expect(await edit.isVisible()).toBe(true);
     expect(await requestsTo('/user/v2Set')).toEqual([]);
@@ -252,12 +245,12 @@ describe('profile editing', () => {
     await field(edit, 'nickname').locator('input').fill('Somebody else');
     await pick(page, edit, 'religion', 'Hindu');
     await edit.getByRole('button', { name: 'Back' }).first().tap();
-    const profile = screen(page, 'app-screen').getByTestId('self-profile-screen');
+    const profile = shownScreen(page, 'app-screen').getByTestId('self-profile-screen');
     await profile.waitFor();
     expect(await profile.getByTestId('profile-name').textContent()).toBe('Alice');
     const again = await (async () => {
       await profile.getByRole('button', { name: english.profile_page.edit_profile_title }).tap();
-      const reopened = screen(page, 'edit-profile-screen');
+      const reopened = shownScreen(page, 'edit-profile-screen');
       await reopened.waitFor();
       return reopened;
     })();
@@ -286,7 +279,7 @@ describe('profile editing', () => {
 
     // The same edits go through on the next try.
     await done(edit);
-    await screen(page, 'app-screen').waitFor();
+    await shownScreen(page, 'app-screen').waitFor();
     expect(await aliceRecord()).toMatchObject({ nickname: 'Ally' });
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backend, callApi, requestsTo, tokenOf } from './support/backend';
+import { shownScreen, openAlert } from './support/screens';
 import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
@@ -15,9 +16,12 @@ interface LanguageFile {
   date_picker: { confirm: string; cancel: string };
   delete_account: Record<string, string>;
 }
-const english = JSON.parse(
-  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
-) as LanguageFile;
+function languageFile(code: 'en' | 'zh'): LanguageFile {
+  return JSON.parse(
+    readFileSync(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf-8'),
+  ) as LanguageFile;
+}
+const english = languageFile('en');
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -37,8 +41,8 @@ afterEach(async () => {
 });
 
 /** A phone signed in as alice once: a later reload finds whatever the app left in its storage. */
-async function alicesPhone(options: { clock?: boolean } = {}): Promise<Page> {
-  const opened = await openPhone(browser);
+async function alicesPhone(options: { clock?: boolean; locale?: string } = {}): Promise<Page> {
+  const opened = await openPhone(browser, { locale: options.locale });
   context = opened.context;
   const { page } = opened;
   await page.addInitScript(
@@ -59,11 +63,6 @@ function mainScreen(page: Page): Locator {
   return visiblePage(page).and(page.getByTestId('app-screen'));
 }
 
-/** A screen by its test id, while it is shown; a dialog over it leaves it shown. */
-function screen(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
-}
-
 async function subscribed(topic: string): Promise<boolean> {
   const events = (await backend().log()).flatMap((entry) =>
     entry.kind === 'push' && entry.topic === topic ? [entry.event] : [],
@@ -72,21 +71,21 @@ async function subscribed(topic: string): Promise<boolean> {
 }
 
 /** From the start to the settings, through the profile tab's bar. */
-async function openSettings(page: Page): Promise<Locator> {
+async function openSettings(page: Page, texts: LanguageFile = english): Promise<Locator> {
   if ((await mainScreen(page).count()) === 0) {
     await page.goto('/');
     await expect.poll(() => mainScreen(page).count()).toBe(1);
     await expect.poll(() => subscribed('user_101')).toBe(true);
   }
   await mainScreen(page).getByTestId('bottom-bar-profile').tap();
-  await mainScreen(page).getByRole('button', { name: english.profile_page.setting }).first().tap();
-  const settings = screen(page, 'setting-screen');
+  await mainScreen(page).getByRole('button', { name: texts.profile_page.setting }).first().tap();
+  const settings = shownScreen(page, 'setting-screen');
   await settings.waitFor();
   return settings;
 }
 
 async function leaveSettings(page: Page): Promise<void> {
-  await screen(page, 'setting-screen').getByRole('button', { name: 'Back' }).first().tap();
+  await shownScreen(page, 'setting-screen').getByRole('button', { name: 'Back' }).first().tap();
   await expect.poll(() => mainScreen(page).count()).toBe(1);
 }
 
@@ -96,10 +95,6 @@ function isOn(toggle: Locator): Promise<boolean> {
 
 function matchRequests() {
   return requestsTo('/user/setMatchEnable').then((entries) => entries.map((entry) => entry.fields));
-}
-
-function alert(page: Page, title: string): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: title });
 }
 
 /** Runs `act` on the object store in which the browser keeps the app's SQLite files. */
@@ -156,8 +151,8 @@ describe('settings', () => {
     await dialog.waitFor();
     expect(await isOn(matchSwitch())).toBe(true);
     await dialog.getByRole('button', { name: english.date_picker.confirm }).tap();
-    await alert(page, english.modal.disable_match_error).waitFor();
-    await alert(page, english.modal.disable_match_error).getByRole('button', { name: 'ok' }).tap();
+    await openAlert(page, english.modal.disable_match_error).waitFor();
+    await openAlert(page, english.modal.disable_match_error).getByRole('button', { name: 'ok' }).tap();
     expect(await matchRequests()).toEqual([]);
 
     await dialog.getByText(english.modal.text_taken, { exact: true }).tap();
@@ -222,12 +217,16 @@ describe('settings', () => {
     expect(await backend().push({ topic: 'user_101', opened: false, data: {} })).toEqual({ delivered: 1 });
   });
 
-  it('opens the terms in the interface language', async () => {
-    const page = await alicesPhone();
-    const settings = await openSettings(page);
-    await settings.getByRole('button', { name: english.setting.privacy }).tap();
-    await screen(page, 'readonly-terms-of-service-screen').waitFor();
-    expect(new URL(page.url()).searchParams.get('language')).toBe('en');
+  it.each([
+    ['en-US', 'en'],
+    ['zh-TW', 'zh'],
+  ] as const)('opens the terms in the interface language of %s', async (locale, language) => {
+    const texts = languageFile(language);
+    const page = await alicesPhone({ locale });
+    const settings = await openSettings(page, texts);
+    await settings.getByRole('button', { name: texts.setting.privacy }).tap();
+    await shownScreen(page, 'readonly-terms-of-service-screen').waitFor();
+    expect(new URL(page.url()).searchParams.get('language')).toBe(language);
   });
 });
 
@@ -273,7 +272,7 @@ describe('account deletion', () => {
   async function deletionScreen(page: Page): Promise<Locator> {
     const settings = await openSettings(page);
     await settings.getByRole('button', { name: english.setting.delete_account }).tap();
-    const deletion = screen(page, 'delete-account-screen');
+    const deletion = shownScreen(page, 'delete-account-screen');
     await deletion.waitFor();
     return deletion;
   }
@@ -281,7 +280,7 @@ describe('account deletion', () => {
   async function confirmDeletion(page: Page, deletion: Locator): Promise<void> {
     await deletion.getByText(english.delete_account.option_1, { exact: true }).tap();
     await deletion.getByRole('button', { name: english.delete_account.confirm }).tap();
-    const question = alert(page, english.delete_account.confirm_desc);
+    const question = openAlert(page, english.delete_account.confirm_desc);
     await question.waitFor();
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
@@ -292,13 +291,15 @@ describe('account deletion', () => {
     const page = await alicesPhone();
     let deletion = await deletionScreen(page);
     await deletion.getByRole('button', { name: english.delete_account.confirm }).tap();
-    await screen(page, 'setting-screen').waitFor();
-    deletion = screen(page, 'delete-account-screen');
-    await screen(page, 'setting-screen').getByRole('button', { name: english.setting.delete_account }).tap();
+    await shownScreen(page, 'setting-screen').waitFor();
+    deletion = shownScreen(page, 'delete-account-screen');
+    await shownScreen(page, 'setting-screen')
+      .getByRole('button', { name: english.setting.delete_account })
+      .tap();
     await deletion.waitFor();
     await deletion.getByText(english.delete_account.option_2, { exact: true }).tap();
     await deletion.getByRole('button', { name: english.delete_account.confirm }).tap();
-    await screen(page, 'setting-screen').waitFor();
+    await shownScreen(page, 'setting-screen').waitFor();
     expect(await requestsTo('/user/deleteUser')).toEqual([]);
     expect(await matchRequests()).toEqual([]);
   });
@@ -308,7 +309,7 @@ describe('account deletion', () => {
     const deletion = await deletionScreen(page);
     await deletion.getByText(english.delete_account.option_1, { exact: true }).tap();
     await deletion.getByRole('button', { name: english.delete_account.confirm }).tap();
-    const question = alert(page, english.delete_account.confirm_desc);
+    const question = openAlert(page, english.delete_account.confirm_desc);
     await question.getByRole('button', { name: english.delete_account.cancel }).tap();
     await question.waitFor({ state: 'hidden' });
     expect(await deletion.getByRole('radio', { name: english.delete_account.option_1 }).isChecked()).toBe(
@@ -352,11 +353,11 @@ describe('account deletion', () => {
     await page.clock.runFor(3 * RUN_INTERVAL_MS);
     expect(await requestsTo('/user/deleteUser')).toHaveLength(3);
     await page.clock.resume();
-    const failed = alert(page, english.delete_account.delete_failed);
+    const failed = openAlert(page, english.delete_account.delete_failed);
     await failed.waitFor();
     await failed.getByRole('button', { name: 'ok' }).tap();
     await failed.waitFor({ state: 'hidden' });
-    expect(await alert(page, english.delete_account.confirm_desc).count()).toBe(0);
+    expect(await openAlert(page, english.delete_account.confirm_desc).count()).toBe(0);
     expect(await deletion.isVisible()).toBe(true);
     expect(JSON.parse((await storedLogin(page)) ?? '{}')).toEqual({ token: tokenOf('alice') });
     expect(await callApi('/user/info', { token: tokenOf('alice') })).toMatchObject({ code: 0 });

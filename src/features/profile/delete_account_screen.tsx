@@ -8,7 +8,7 @@ import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { ConfirmModal } from '@/ui/dialogs/confirm_modal';
 import { PackageModal } from '@/ui/dialogs/package_modal';
 import { AccountDeletion } from './account_deletion';
-import { PageBar } from './page_bar';
+import { closePage, PageBar } from './page_bar';
 import { useLogout } from './use_logout';
 import { usePageVisit } from './use_page_visit';
 import './profile_pages.css';
@@ -78,11 +78,6 @@ function DeleteAccountBody() {
 
   useEffect(() => () => deletion.current?.stop(), []);
 
-  const closeScreen = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'root', 'replace');
-  };
-
   const deleteAccount = (closeDialog: () => Promise<void>) => {
     if (deletion.current?.active) return;
     const token = user.userData.token;
@@ -105,7 +100,7 @@ function DeleteAccountBody() {
   const confirm = () => {
     // Closing matching is not done here: the member is only taken back to the settings.
     if (choice !== DeleteAccountOption.delete) {
-      closeScreen();
+      closePage(router);
       return;
     }
     new ConfirmModal({

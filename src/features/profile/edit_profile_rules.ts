@@ -4,6 +4,7 @@ import { EditPageQuestion } from '@/models/registration';
 import type { MeMap } from '@/models/user';
 import { Utils } from '@/lib/utils';
 import { apiFieldsOf, type ApiFields } from '@/state/user';
+import type { SingleChoiceKind } from '@/ui/pickers/option_kind';
 
 /** The answers profile editing works on, in the order they are written back into the member record. */
 export const WORKING_KEYS = [
@@ -40,16 +41,8 @@ export function workingMapOf(me: MeMap): WorkingMap {
   return map;
 }
 
-/** The pickers that a pick of a row's name changes, by their kind. */
-export type PickedKind =
-  | 'industry'
-  | 'education'
-  | 'children'
-  | 'religion'
-  | 'drinker_smoker'
-  | 'long_distance'
-  | 'english'
-  | 'chinese';
+/** The single-choice pickers of the page, by their kind. */
+export type PickedKind = Exclude<SingleChoiceKind, 'is_allow_fb_match' | 'match_setting'>;
 
 /** The working-map entry that a picker's pick stands for: its key and the value in the record's type. */
 export function pickedEntry(kind: PickedKind, name: string): Partial<WorkingMap> {

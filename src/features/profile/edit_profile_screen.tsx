@@ -13,7 +13,7 @@ import { showError } from '@/ui/dialogs/error_text';
 import { hideKeyboard } from '@/ui/pickers/hide_keyboard_sized_box';
 import { EditProfileForm } from './edit_profile_form';
 import { saveProfileEdit, workingMapOf, type WorkingMap } from './edit_profile_rules';
-import { PageBar } from './page_bar';
+import { closePage, PageBar } from './page_bar';
 import { usePageVisit } from './use_page_visit';
 import './edit_profile_screen.css';
 
@@ -71,7 +71,7 @@ function EditProfileBody() {
     hideKeyboard();
     try {
       await saveProfileEdit(user, working);
-      router.goBack();
+      closePage(router);
     } catch (error) {
       await showError(error, i18n);
     } finally {

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  type UseIonRouterResult,
+} from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import '@/ui/bars/bars.css';
@@ -13,13 +22,18 @@ export interface PageBarProps {
   titleClassName?: string;
 }
 
+/** Closes the page on top, or opens the start when the page was opened first (a reload, a link). */
+export function closePage(router: UseIonRouterResult): void {
+  if (router.canGoBack()) router.goBack();
+  else router.push('/', 'root', 'replace');
+}
+
 /** The white bar of a page opened from the profile tab: the accent back arrow, the title, an action. */
 export function PageBar({ title, onBack, end, titleClassName = 'quil-display-medium' }: PageBarProps) {
   const router = useIonRouter();
   const close = (): void => {
     onBack?.();
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'root', 'replace');
+    closePage(router);
   };
   return (
     <IonHeader className="quil-app-bar">
