@@ -13,6 +13,7 @@ interface LanguageFile {
   modal: { yes: string; no: string };
   match_screen: { daily_title: string; rematch_title: string; match_setting_title: string };
   chat_room: { bar_title: string };
+  like_me_screen: { close: string };
   profile_page: { profile_bar_title: string };
 }
 const english = JSON.parse(
@@ -126,11 +127,11 @@ describe('sign-in to the main screen', () => {
 
     const page = await phone();
     await signInAs(page, 'Alice Lin');
-    const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
-    await expect.poll(() => pager.textContent()).toContain(`${beyondLikes} entries`);
+    const pager = visiblePage(page).and(page.getByTestId('like-me-list-screen'));
+    await expect.poll(() => pager.getByTestId('like-me-counter').textContent()).toBe(`1/${beyondLikes}`);
     await expect.poll(() => isShown(pager)).toBe(true);
-    await pager.locator('ion-back-button').tap();
-    await page.getByTestId('like-me-list-page').waitFor({ state: 'detached' });
+    await pager.getByRole('button', { name: english.like_me_screen.close }).tap();
+    await page.getByTestId('like-me-list-screen').waitFor({ state: 'detached' });
 
     await expect.poll(() => mainScreen(page).count()).toBe(1);
     expect(await bottomBarItems(page)).toEqual([

@@ -289,7 +289,8 @@ describe('option pickers and sheets in Chromium', () => {
     await sheet.getByRole('option', { name: 'Age' }).click();
     await sheet.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Age' }).click();
-    expect(await sheet.getByRole('option', { selected: true }).allTextContents()).toEqual(['Age']);
+    // The sheet builds its rows anew each time it opens.
+    await expect.poll(() => sheet.getByRole('option', { selected: true }).allTextContents()).toEqual(['Age']);
     // Picking the row that is already marked still reports and closes.
     await sheet.getByRole('option', { name: 'Age' }).click();
     await sheet.waitFor({ state: 'hidden' });

@@ -113,14 +113,14 @@ async function aliceRecord(): Promise<Record<string, unknown>> {
 }
 
 describe('the own profile page', () => {
-  it("shows the member's photos and profile, the invisibility switch's place and the edit button", async () => {
+  it("shows the member's photos and profile, the invisibility switch and the edit button", async () => {
     const page = await alicesPhone();
     const profile = await profileTab(page);
     expect(await profile.getByTestId('profile-name').textContent()).toBe('Alice');
     expect(await profile.getByTestId('profile-subtitle').textContent()).toBe('1994 Taipei City Taiwan');
     await expect.poll(() => profile.locator('.quil-photo-dot').count()).toBe(5);
     expect(await profile.getByText('Product designer').count()).toBe(1);
-    expect(await profile.locator('[data-name="TuvoSwitch"]').count()).toBe(1);
+    expect(await profile.getByTestId('tuvo-switch').count()).toBe(1);
     // The page scrolls even where the profile is short, and the edit button stays over it.
     expect(
       await profile.getByRole('button', { name: english.profile_page.edit_profile_title }).isVisible(),

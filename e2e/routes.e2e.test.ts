@@ -28,7 +28,7 @@ async function phone(member?: string): Promise<Page> {
 }
 
 describe('the named routes', () => {
-  it.each([Routes.signUp, Routes.starApply, Routes.photoWall].map((route) => route.path()))(
+  it.each([Routes.signUp, Routes.photoWall].map((route) => route.path()))(
     '%s opens a plain page that names the route until its screen exists',
     async (route) => {
       const page = await phone('alice');

@@ -247,23 +247,43 @@ describe('logout', () => {
     await expect.poll(() => localFiles(page)).not.toContain('app.db');
   });
 
-  it("a second member signing in sees none of the first member's rooms", async () => {
+  it("a second member signing in sees none of the first member's rooms, stars or like-me entries", async () => {
     const page = await alicesPhone();
     await page.goto('/');
+    const main = mainScreen(page);
+    await main.waitFor();
     const chatDot = () =>
-      mainScreen(page).getByTestId('bottom-bar-chat').getByTestId('unread-dot').getAttribute('data-unread');
+      main.getByTestId('bottom-bar-chat').getByTestId('unread-dot').getAttribute('data-unread');
     await expect.poll(chatDot).toBe('true');
+    await main.getByTestId('bottom-bar-home').tap();
+    await main.getByTestId('star-card').first().waitFor();
+    await main.getByTestId('bottom-bar-chat').tap();
+    await main.getByTestId('chat-room-row').first().waitFor();
+    await main.getByTestId('like-me-bar').waitFor();
     const settings = await openSettings(page);
     await settings.getByRole('button', { name: english.setting.logout }).tap();
     await waitForLoginScreen(page);
 
-    // Bella has no rooms of her own, and her room list does not even load.
-    await backend().fail({ path: '/chat/rooms', status: 500 });
+    // What the next member would see of their own does not even load.
+    for (const path of ['/chat/rooms', '/star/getHighlight', '/matches/getLikeMeList']) {
+      await backend().fail({ path, status: 500 });
+    }
     await visiblePage(page).getByRole('button', { name: english.login.login_btn_title }).tap();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Bella Chen' }).tap();
-    await expect.poll(() => mainScreen(page).count()).toBe(1);
-    await expect.poll(() => subscribed('user_102')).toBe(true);
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Ben Chang' }).tap();
+    await main.waitFor();
+    await expect.poll(() => subscribed('user_201')).toBe(true);
     expect(await chatDot()).toBe('false');
+    await main.getByTestId('bottom-bar-home').tap();
+    await expect
+      .poll(() => requestsTo('/star/getHighlight').then((entries) => entries.at(-1)?.fields))
+      .toEqual([['token', tokenOf('ben')]]);
+    expect(await main.getByTestId('star-card').count()).toBe(0);
+    const likeMeAsks = () => requestsTo('/matches/getLikeMeList').then((entries) => entries.length);
+    const asksBefore = await likeMeAsks();
+    await main.getByTestId('bottom-bar-chat').tap();
+    await expect.poll(likeMeAsks).toBeGreaterThan(asksBefore);
+    expect(await main.getByTestId('chat-room-row').count()).toBe(0);
+    expect(await main.getByTestId('like-me-badge').count()).toBe(0);
     expect(await subscribed('user_101')).toBe(false);
   });
 });

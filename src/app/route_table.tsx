@@ -15,7 +15,23 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
-const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const LikeMeListScreen = lazyScreen(
+  () => import('@/features/like_me/like_me_list_screen'),
+  'LikeMeListScreen',
+);
+const HistoryCandidatePage = lazyScreen(
+  () => import('@/features/matching/history_candidate_screen'),
+  'HistoryCandidatePage',
+);
+const PreferenceSettingDetailPage = lazyScreen(
+  () => import('@/features/matching/preference_setting_detail'),
+  'PreferenceSettingDetailPage',
+);
+const QuilStarApplyScreen = lazyScreen(
+  () => import('@/features/stars/quil_star_apply_screen'),
+  'QuilStarApplyScreen',
+);
+const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
 const EditProfileScreen = lazyScreen(
   () => import('@/features/profile/edit_profile_screen'),
   'EditProfileScreen',
@@ -46,11 +62,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
   { route: Routes.editProfile, screen: EditProfileScreen },
-  { route: Routes.starApply, screen: placeholder(Routes.starApply) },
+  { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
   { route: Routes.setting, screen: SettingScreen },
   { route: Routes.deleteAccount, screen: DeleteAccountScreen },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
-  { route: Routes.likeMeList, screen: LikeMeListPage },
+  { route: Routes.likeMeList, screen: LikeMeListScreen },
+  { route: Routes.historyCandidate, screen: HistoryCandidatePage },
+  { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
+  { route: Routes.starDetail, screen: QuilStarDetail },
 ];

@@ -1,17 +1,11 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { pencilSharp } from 'ionicons/icons';
 import { useRef } from 'react';
-import { ProfileDetail, ProfilePhoto, useHeaderStretch } from '@/features/matching';
+import { ProfileDetail, ProfilePhoto, TuvoSwitch, useHeaderStretch } from '@/features/matching';
 import { useI18n } from '@/i18n/i18n_scope';
 import { Routes } from '@/routes/routes';
 import { UserState } from '@/state/app_state';
-import { PlaceholderBody } from '@/ui/placeholder_body';
 import './self_profile_screen.css';
-
-/** Where the invisibility switch stands, under the profile, given the member's token and flag. */
-function InvisibilitySwitchSlot(_props: { token: string; invisible: number }) {
-  return <PlaceholderBody name="TuvoSwitch" />;
-}
 
 /**
  * The profile tab: the member's photos and profile as others see them, the invisibility switch and the way
@@ -39,7 +33,9 @@ export function SelfProfileScreen() {
             <div className="quil-self-profile-gap-50" />
             <ProfileDetail userData={me} />
             <hr className="quil-divider" />
-            <InvisibilitySwitchSlot token={me.token} invisible={me.invisible} />
+            <div className="quil-self-profile-switch">
+              <TuvoSwitch token={me.token} invisible={me.invisible} />
+            </div>
             <div className="quil-self-profile-gap-30" />
           </div>
         </div>

@@ -19,7 +19,14 @@ import { RewindFloatButton } from '@/features/matching/rewind_floatButton';
 import { useTimers } from '@/lib/use_timers';
 import { ProfileDetail } from './profile_detail';
 import { ProfilePhoto } from './profile_photo';
-import { getIcon, getTitleKey, needShowLikeMeBar, showButton, type PendingAnswer } from './person_card_rules';
+import {
+  getIcon,
+  getTitleKey,
+  needShowLikeMeBar,
+  offeredBar,
+  showButton,
+  type PendingAnswer,
+} from './person_card_rules';
 import { playBarIn, playBarOut, playPop, playTurn, type Motion } from './card_motions';
 import { useHeaderStretch } from './header_stretch';
 import './person_card.css';
@@ -213,7 +220,10 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
     });
   };
 
-  const bar = showButton(isDaily, myAnswer, gotAnswer);
+  const bar = offeredBar(showButton(isDaily, myAnswer, gotAnswer), {
+    rewind: props.onRewind !== undefined,
+    superlike: props.onSuperlike !== undefined,
+  });
   const titleKey = getTitleKey(user.gender, gotAnswer);
   return (
     <div className="quil-person-card" data-testid="person-card" data-display-id={user.displayId}>
