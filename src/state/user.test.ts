@@ -821,3 +821,13 @@ describe('logout', () => {
     expect(notifications()).toBe(0);
   });
 });
+
+describe('apiFieldsOf', () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+  ])('sends the flag %s as "%s"', (isAllowFbMatch, field) => {
+    const table = { is_allow_fb_match: ['bool', 'isAllowFbMatch'] } as const;
+    expect(apiFieldsOf(table, { isAllowFbMatch })).toEqual({ is_allow_fb_match: field });
+  });
+});
