@@ -28,16 +28,6 @@ async function phone(member?: string): Promise<Page> {
 }
 
 describe('the named routes', () => {
-  it.each([Routes.editProfile, Routes.setting, Routes.deleteAccount].map((route) => route.path()))(
-    '%s opens a plain page that names the route until its screen exists',
-    async (route) => {
-      const page = await phone('alice');
-      await page.goto(route);
-      const placeholder = visiblePage(page).locator('.quil-placeholder');
-      await expect.poll(() => placeholder.textContent()).toBe(route);
-    },
-  );
-
   it.each<[string, string, string]>([
     [Routes.login.path(), 'nobody', 'login-screen'],
     [Routes.readonlyTermsOfService.path('en'), 'nobody', 'readonly-terms-of-service-screen'],

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
 import { Routes, type AppRoute } from '@/routes/routes';
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
 import { lazyScreen } from './lazy_screen';
 
 export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
@@ -32,14 +31,17 @@ const QuilStarApplyScreen = lazyScreen(
   'QuilStarApplyScreen',
 );
 const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
+const EditProfileScreen = lazyScreen(
+  () => import('@/features/profile/edit_profile_screen'),
+  'EditProfileScreen',
+);
+const SettingScreen = lazyScreen(() => import('@/features/profile/setting_screen'), 'SettingScreen');
+const DeleteAccountScreen = lazyScreen(
+  () => import('@/features/profile/delete_account_screen'),
+  'DeleteAccountScreen',
+);
 const SignUpRoute = lazyScreen(() => import('@/features/signup/sign_up_route'), 'SignUpRoute');
 const PhotoWallScreen = lazyScreen(() => import('@/features/signup/photo_wall_screen'), 'PhotoWallScreen');
-
-function placeholder(route: AppRoute) {
-  return function Placeholder() {
-    return <PlaceholderScreen name={route.pattern} />;
-  };
-}
 
 export interface RouteEntry {
   route: Pick<AppRoute<never[]>, 'pattern'>;
@@ -54,11 +56,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.signUp, screen: SignUpRoute },
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
-  { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
+  { route: Routes.editProfile, screen: EditProfileScreen },
   { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: PhotoWallScreen },
-  { route: Routes.setting, screen: placeholder(Routes.setting) },
-  { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
+  { route: Routes.setting, screen: SettingScreen },
+  { route: Routes.deleteAccount, screen: DeleteAccountScreen },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
   { route: Routes.likeMeList, screen: LikeMeListScreen },

@@ -82,3 +82,8 @@ export function roomIdOfParam(param: string | undefined): number | undefined {
 export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
   return [...((id !== undefined && heldLikeMeEntries.get(id)) || [])];
 }
+
+/** Lets go of the entries held for a pager, at logout: they are the member's who is leaving. */
+export function forgetLikeMeEntries(): void {
+  heldLikeMeEntries.clear();
+}
