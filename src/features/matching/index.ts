@@ -1,1 +1,2 @@
 export { MatchScreen } from './match_screen';
+export { PersonCard } from './profile/person_card';
