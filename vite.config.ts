@@ -8,6 +8,7 @@ import {
   separateIonicWrappers,
 } from './scripts/vite_plugins';
 import { sourceAlias } from './scripts/source_alias';
+import { releaseNamesItsBackend } from './scripts/release_backend';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -17,6 +18,7 @@ export default defineConfig({
   base: './',
   resolve: { alias: sourceAlias },
   plugins: [
+    releaseNamesItsBackend(),
     ionicReactPureWrappers(),
     separateIonicWrappers(),
     deferredIonicComponents({

@@ -181,6 +181,19 @@ describe('platform layers in Chromium', () => {
     await close();
   });
 
+  it('opens a dialog shown during the loading overlay above it, where it takes taps', async () => {
+    const { page, close } = await openHarness();
+    await page.evaluate(() => window.quilHarness.showLoading());
+    await page.getByRole('progressbar').waitFor();
+    const alertClosed = page.evaluate(() => window.quilHarness.alert('No internet connetcion'));
+    await page.getByRole('button', { name: 'ok' }).click({ timeout: 5000 });
+    await alertClosed;
+    expect(await page.getByRole('progressbar').isVisible()).toBe(true);
+    await page.evaluate(() => window.quilHarness.hideLoading());
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await close();
+  });
+
   it('signs in through the Facebook stand-in with the account picked in the sheet', async () => {
     const { page, close } = await openHarness();
     const result = page.evaluate(() =>

@@ -49,10 +49,16 @@ export interface DevBackend {
 /** Every route of the API, one table. */
 export const API_ROUTES = [...userRoutes, ...matchesRoutes, ...starRoutes, ...chatRoutes, ...contactRoutes];
 
-/** Headers telling the app, served by another loopback port during development, that it may call in. */
+/**
+ * The app may call in from a loopback origin other than this server's: served by another port during
+ * development, or from the Android web view (https://localhost) of a phone that reaches this machine through
+ * `adb reverse`.
+ */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !/^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) return {};
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 

@@ -166,15 +166,17 @@ describe('serving the app', () => {
     expect(gunzipSync(raw.body).toString()).toContain("console.log('app')");
   });
 
-  it('lets the app on another loopback port call the API', async () => {
-    const response = await fetch(`${handle.url}/api/user/getCountryList`, {
-      headers: { Origin: 'http://localhost:5173' },
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    const foreign = await fetch(`${handle.url}/api/user/getCountryList`, {
-      headers: { Origin: 'https://example.com' },
-    });
-    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  it.each([
+    ['the app on another loopback port', 'http://localhost:5173', true],
+    ['the Android web view of a phone in development', 'https://localhost', true],
+    ['a loopback address', 'http://127.0.0.1:8081', true],
+    ['a foreign site', 'https://example.com', false],
+    ['a name that only starts like loopback', 'https://localhost.example.com', false],
+    ['a host on the local network', 'http://192.168.1.20:8080', false],
+    ['an opaque origin', 'null', false],
+  ])('lets %s (%s) call the API: %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${handle.url}/api/user/getCountryList`, { headers: { Origin: origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 });
 

@@ -81,12 +81,15 @@ export const AppScreen = memo(function AppScreen() {
   const chatList = ChatListState.useObject();
   const router = useIonRouter();
   const [tabController] = useState(() => new TabController(MATCH_SUB_TAB_COUNT));
-  const [idea] = useState(() => user.userData.idea);
+  // Read again on each change of the member, so a record whose "idea" changes brings or takes the star tab.
+  const idea = UserState.useSelected((member) => member.userData.idea);
   const { tabs, selectIndex: firstIndex } = useMemo(
     () => mainTabs(idea, tabController),
     [idea, tabController],
   );
-  const [selectIndex, setSelectIndexState] = useState(firstIndex);
+  const [selectedName, setSelectedName] = useState(() => tabs[firstIndex].name);
+  const shownIndex = tabs.findIndex((entry) => entry.name === selectedName);
+  const selectIndex = shownIndex >= 0 ? shownIndex : firstIndex;
   const visible = useFadeIn(FADE_IN_DELAY_MS);
 
   usePushHandlers(user, chatList, router);
@@ -96,9 +99,10 @@ export const AppScreen = memo(function AppScreen() {
 
   const setSelectIndex = useCallback(
     (index: number) => {
-      if (index >= 0 && index < tabs.length) setSelectIndexState(index);
+      const chosen = tabs[index];
+      if (chosen) setSelectedName(chosen.name);
     },
-    [tabs.length],
+    [tabs],
   );
   const tab = tabs[selectIndex] ?? tabs[0];
   return (

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TokenCheck } from '@/state/user';
-import { runFirstHomeGate, runHomeGate, timezoneText, type HomeGateContext } from './home_gate';
+import {
+  runFirstHomeGate,
+  runHomeGate,
+  timezoneText,
+  type HomeGateContext,
+  type HomeGateResult,
+} from './home_gate';
 
 /** A date whose local offset is `minutesEast` minutes ahead of UTC. */
 function dateAtOffset(minutesEast: number): Date {
@@ -121,30 +127,23 @@ describe('runHomeGate', () => {
 
 describe('runFirstHomeGate', () => {
   const now = new Date(2024, 2, 5, 12, 0);
-  it.each([
-    [
-      'a registered member whose first batch is due',
-      { hasKey: true, question: -1 },
-      '2024-03-01 09:30',
-      'proxy',
-      1,
-    ],
-    ['a registered member with no completion time', { hasKey: true, question: -1 }, '', 'proxy', 1],
-    [
-      'a member still counting down to the first batch',
-      { hasKey: true, question: -1 },
-      '2024-03-05 09:30',
-      'proxy',
-      0,
-    ],
+  const agreed = '2024-03-01 09:30:00';
+  const registered: TokenCheck = { hasKey: true, question: -1 };
+  it.each<[string, TokenCheck, string, HomeGateResult, number, string?, number?]>([
+    ['a registered member whose first batch is due', registered, '2024-03-01 09:30', 'proxy', 1],
+    ['a registered member with no completion time', registered, '', 'proxy', 1],
+    ['a member still counting down to the first batch', registered, '2024-03-05 09:30', 'proxy', 0],
     ['a member still in the questionnaire', { hasKey: true, question: 4 }, '', 'signUp', 0],
-    ['a start without a member', { hasKey: false, question: -1 }, '', 'login', 0],
-  ] as const)(
+    ['a start without a member', { hasKey: false }, '', 'login', 0],
+    ['a member who has not accepted the terms', registered, '', 'proxy', 0, ''],
+    ['a member who has not answered the EU question', registered, '', 'proxy', 0, agreed, 0],
+  ])(
     'sends %s on, asking ahead for the matches only when its stack comes first',
-    async (_case, check, completedTs, result, asked) => {
+    async (_case, check, completedTs, result, asked, agreementTs = agreed, isEuCitizen = 2) => {
       const { context, user } = gateContext(check, { now });
       const getMatch = vi.fn(async () => undefined);
-      const gate = { ...context, user: { ...user, getMatch, userData: { completedTs } } };
+      const userData = { completedTs, agreementTs, isEuCitizen };
+      const gate = { ...context, user: { ...user, getMatch, userData } };
       await expect(runFirstHomeGate(gate)).resolves.toBe(result);
       expect(getMatch).toHaveBeenCalledTimes(asked);
     },
@@ -153,7 +152,8 @@ describe('runFirstHomeGate', () => {
   it('lets the member in even when the matches cannot be asked for', async () => {
     const { context, user } = gateContext({ hasKey: true, question: -1 }, { now });
     const getMatch = vi.fn(async () => Promise.reject(new Error('offline')));
-    const gate = { ...context, user: { ...user, getMatch, userData: { completedTs: '' } } };
+    const userData = { completedTs: '', agreementTs: '2024-03-01 09:30:00', isEuCitizen: 1 };
+    const gate = { ...context, user: { ...user, getMatch, userData } };
     await expect(runFirstHomeGate(gate)).resolves.toBe('proxy');
   });
 });

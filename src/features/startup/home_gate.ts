@@ -1,6 +1,8 @@
 import type { TokenCheck } from '@/state/user';
 import { logger } from '@/lib/logger';
 import { checkIsCompletedTs } from '@/models/first_batch_due';
+import type { MeMap } from '@/models/user';
+import { proxyTarget } from './proxy_target';
 
 /** Where the home gate sends the member. */
 export type HomeGateResult = 'login' | 'signUp' | 'proxy';
@@ -70,15 +72,23 @@ function attempt(description: string, run: () => void): void {
   }
 }
 
+type MemberAhead = Pick<MeMap, 'completedTs' | 'agreementTs' | 'isEuCitizen'>;
+
 /**
- * The gate as the start runs it, before the first view: a member who is let in and whose first batch is due
- * finds the suggestions already on their way when the daily stack opens, instead of asking for them then.
+ * The gate as the start runs it, before the first view: a member who is let in, has consented and whose
+ * first batch is due finds the suggestions already on their way when the daily stack opens, instead of
+ * asking for them then. A member still on the terms or the EU question asks for none until the main screen.
  */
 export async function runFirstHomeGate(
-  context: HomeGateContext & { user: { getMatch(): Promise<void>; userData: { completedTs: string } } },
+  context: HomeGateContext & { user: { getMatch(): Promise<void>; userData: MemberAhead } },
 ): Promise<HomeGateResult> {
   const result = await runHomeGate(context);
-  if (result === 'proxy' && !checkIsCompletedTs(context.user.userData.completedTs, context.now.getTime()))
+  const { userData } = context.user;
+  if (
+    result === 'proxy' &&
+    proxyTarget(userData) === 'app' &&
+    !checkIsCompletedTs(userData.completedTs, context.now.getTime())
+  )
     context.user
       .getMatch()
       .catch((error: unknown) => logger.debug('the matches could not be loaded ahead', error));

@@ -1,23 +1,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { MeMap } from '@/models/user';
 import { UserState } from '@/state/app_state';
 import { AppScreen } from '@/features/main';
 import { EuCitizenScreen } from './eu_citizen_screen';
+import { proxyTarget } from './proxy_target';
 import { SplashScreen } from './splash_screen';
 
 // The terms carry the legal texts, which a member who has agreed never needs again: they load when shown.
 const TermsOfServiceScreen = lazy(async () => ({
   default: (await import('./terms_of_service_screen')).TermsOfServiceScreen,
 }));
-
-export type ProxyTarget = 'terms' | 'euCitizen' | 'app';
-
-/** The terms first, then the EU-citizen question, then the main screen. */
-export function proxyTarget(me: Pick<MeMap, 'agreementTs' | 'isEuCitizen'>): ProxyTarget {
-  if (me.agreementTs === '') return 'terms';
-  if (me.isEuCitizen === 0) return 'euCitizen';
-  return 'app';
-}
 
 export interface ProxyScreenProps {
   /** Shown when nobody is signed in: the home gate, which loads the member first. */

@@ -1,4 +1,3 @@
-import { logger } from '@/lib/logger';
 import { openDialog, type OpenDialog } from './dialog_host';
 
 /**
@@ -26,6 +25,7 @@ export class ConfirmModal {
   readonly onConfirm: ConfirmAction;
   private dialog: OpenDialog | undefined;
   private confirming = false;
+  private reportFailure: (error: unknown) => void = () => undefined;
 
   constructor({ content = '', title, confirmLabel, cancelLabel, onConfirm }: ConfirmModalFields) {
     this.content = content;
@@ -35,14 +35,27 @@ export class ConfirmModal {
     this.onConfirm = onConfirm;
   }
 
-  /** Shows the confirmation and completes when it has been closed, by cancel, backdrop, back or `close`. */
+  /**
+   * Shows the confirmation and completes when it has been closed, by cancel, backdrop, back or `close`. An
+   * error thrown by the confirm action rejects it instead, for the caller to handle, and leaves the dialog
+   * open for another try or a cancel.
+   */
   async platformDialog(): Promise<void> {
+    const failed = new Promise<never>((_resolve, reject) => {
+      this.reportFailure = reject;
+    });
     this.dialog = await openDialog(this.title, '', [
       { text: this.confirmLabel, handler: () => this.confirm() },
       { text: this.cancelLabel, role: 'cancel' },
     ]);
-    await this.dialog.closed;
-    this.dialog = undefined;
+    const dialog = this.dialog;
+    try {
+      await Promise.race([dialog.closed, failed]);
+    } finally {
+      void dialog.closed.then(() => {
+        if (this.dialog === dialog) this.dialog = undefined;
+      });
+    }
   }
 
   /** Closes the confirmation if it is open. */
@@ -58,8 +71,7 @@ export class ConfirmModal {
     try {
       await this.onConfirm(() => this.close());
     } catch (error) {
-      // The action owns its failures; the dialog stays for another try or a cancel.
-      logger.warn('confirmed action failed', error);
+      this.reportFailure(error);
     } finally {
       this.confirming = false;
     }

@@ -142,7 +142,7 @@ describe('ConfirmModal', () => {
     await closed;
   });
 
-  it('stays open when the action fails, and does not start the action twice while it runs', async () => {
+  it('hands a failed action to the caller, stays open, and does not start the action twice', async () => {
     let finish: () => void = () => undefined;
     const onConfirm = vi.fn(
       () =>
@@ -150,16 +150,19 @@ describe('ConfirmModal', () => {
           finish = () => reject(new Error('backend refused'));
         }),
     );
-    const closed = confirmation(onConfirm).platformDialog();
+    const modal = confirmation(onConfirm);
+    const outcome = modal.platformDialog().then(
+      () => 'closed',
+      (error: unknown) => error,
+    );
     await untilShown();
     pressButton(onlyAlert(), 'Yes');
     pressButton(onlyAlert(), 'Yes');
     await vi.waitFor(() => expect(onConfirm).toHaveBeenCalled());
     finish();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await outcome).toEqual(new Error('backend refused'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(shownAlerts()).toHaveLength(1);
-    pressButton(onlyAlert(), 'No');
-    await closed;
+    expect(presentedAlerts()).toHaveLength(1);
+    await modal.close();
   });
 });

@@ -5,6 +5,11 @@ const BACK_BUTTON_PRIORITY = 150;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** Ionic's overlays; each one presented later stands above the earlier ones (20000 plus its turn). */
+const IONIC_OVERLAYS =
+  'ion-alert, ion-modal, ion-action-sheet, ion-picker, ion-popover, ion-loading, ion-toast';
+const IONIC_OVERLAY_BASE_Z_INDEX = 20000;
+
 /** One `showLoading` call; hiding it twice is harmless. */
 export interface LoadingTicket {
   hide(): void;
@@ -61,9 +66,14 @@ export class PackageModal {
     if (this.openTickets.length === 0) this.detach();
   }
 
+  /**
+   * The overlay takes its place in Ionic's stack of dialogs: above the dialogs already open, and below those
+   * opened after it (an alert that reports a failure, a picker, a cropper), which stay tappable.
+   */
   private attach(): void {
     const overlay = buildOverlay();
-    document.body.appendChild(overlay);
+    overlay.style.zIndex = String(Math.max(IONIC_OVERLAY_BASE_Z_INDEX, ...openIonicOverlays().map(zIndexOf)));
+    (document.querySelector('ion-app') ?? document.body).appendChild(overlay);
     document.addEventListener('ionBackButton', this.holdBackButton);
     overlay.focus();
     this.overlay = overlay;
@@ -75,10 +85,37 @@ export class PackageModal {
     this.overlay = null;
   }
 
-  /** While the screen is blocked the back button neither closes the overlay nor leaves the page under it. */
+  /**
+   * While the screen is blocked the back button neither closes the overlay nor leaves the page under it; a
+   * dialog opened above the overlay still closes by it.
+   */
   private readonly holdBackButton = (event: Event): void => {
-    (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => undefined);
+    if (this.overlay && !hasOverlayAbove(this.overlay)) {
+      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => undefined);
+    }
   };
+}
+
+function openIonicOverlays(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(IONIC_OVERLAYS)].filter(
+    (element) => !element.classList.contains('overlay-hidden'),
+  );
+}
+
+function zIndexOf(element: HTMLElement): number {
+  const zIndex = Number.parseInt(getComputedStyle(element).zIndex, 10);
+  return Number.isNaN(zIndex) ? IONIC_OVERLAY_BASE_Z_INDEX : zIndex;
+}
+
+/** Whether an Ionic dialog opened after `overlay` stands above it. */
+function hasOverlayAbove(overlay: HTMLElement): boolean {
+  const ownZIndex = zIndexOf(overlay);
+  return openIonicOverlays().some(
+    (element) =>
+      zIndexOf(element) > ownZIndex ||
+      (zIndexOf(element) === ownZIndex &&
+        Boolean(overlay.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)),
+  );
 }
 
 function buildOverlay(): HTMLElement {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { proxyTarget } from './proxy_screen';
+import { proxyTarget } from './proxy_target';
 
 describe('proxyTarget', () => {
   it.each([
