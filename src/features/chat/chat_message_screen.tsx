@@ -1,7 +1,8 @@
-import { IonButton, IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { dotEnv } from '@/env/dot_env';
 import { useI18n } from '@/i18n/i18n_scope';
+import { useOwned } from '@/lib/use_owned';
 import type { CandidateMessage } from '@/models/candidate_message';
 import type { Message } from '@/models/message';
 import type { Gif } from '@/platform/gif_search';
@@ -11,6 +12,7 @@ import { ConversationBody } from './conversation_body';
 import { useConversationMarks } from './conversation_marks';
 import type { ConversationMember } from './conversation_member';
 import { GifPicker } from './gif_picker';
+import { IconButton } from './icon_button';
 import { NewMessage } from './new_message';
 import { OneToOneConversation } from './one_to_one_conversation';
 import { usePartnerCard } from './use_partner_card';
@@ -29,13 +31,11 @@ export interface ChatMessageScreenProps {
 
 /** The conversation and its connection live while the screen is shown; a new screen opens them anew. */
 function useOneToOneConversation({ token, room, me, chatList }: ChatMessageScreenProps) {
-  const [conversation, setConversation] = useState<OneToOneConversation>();
-  useEffect(() => {
-    const opened = new OneToOneConversation({ token, room, me, chatList });
-    setConversation(opened);
-    return () => opened.close();
-  }, [token, room, me, chatList]);
-  return conversation;
+  const open = useCallback(
+    () => new OneToOneConversation({ token, room, me, chatList }),
+    [token, room, me, chatList],
+  );
+  return useOwned(open);
 }
 
 /** The live conversation with one partner, over the chat socket. */
@@ -55,10 +55,9 @@ export function ChatMessageScreen(props: ChatMessageScreenProps) {
     conversation?.sendGif(gif.originalWebp);
   };
   const avatar = (
-    <IonButton
+    <IconButton
       className="quil-partner-avatar-button"
-      fill="clear"
-      aria-label={i18n.translate('chat_message', 'partner')}
+      label={i18n.translate('chat_message', 'partner')}
       disabled={partner === undefined}
       onClick={() => {
         setPartnerShownOnce(true);
@@ -66,17 +65,16 @@ export function ChatMessageScreen(props: ChatMessageScreenProps) {
       }}
     >
       <img className="quil-partner-avatar" src={room.coverFile} alt="" width={40} height={40} />
-    </IonButton>
+    </IconButton>
   );
   const gifButton = gifKey ? (
-    <button
-      type="button"
+    <IconButton
       className="quil-new-message-extra"
-      aria-label={i18n.translate('chat_message', 'gif_button')}
+      label={i18n.translate('chat_message', 'gif_button')}
       onClick={() => setPickingGif(true)}
     >
       <img className="quil-extra-image" src="assets/img/icon/GIPHY_icon.png" alt="" width={40} height={40} />
-    </button>
+    </IconButton>
   ) : null;
   return (
     <IonPage data-testid="chat-message-page" data-room-id={room.roomId}>

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { PersonCard } from '@/features/matching';
 import { useI18n } from '@/i18n/i18n_scope';
 import type { Candidate } from '@/models/user';
 import '@/ui/bars/bars.css';
+import { IconButton } from './icon_button';
 import './chat_room_personal_card.css';
 
 export interface ChatRoomPersonalCardProps {
@@ -21,13 +22,7 @@ export function ChatRoomPersonalCard({ partner, isOpen, onClose }: ChatRoomPerso
         <IonHeader className="quil-app-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton
-                className="quil-accent-icon-button"
-                aria-label={i18n.translate('chat_message', 'back')}
-                onClick={onClose}
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
+              <IconButton label={i18n.translate('chat_message', 'back')} icon={arrowBack} onClick={onClose} />
             </IonButtons>
             <IonTitle className="quil-display-medium">{partner.nickname}</IonTitle>
           </IonToolbar>

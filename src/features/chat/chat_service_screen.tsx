@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonPage, useIonActionSheet } from '@ionic/react';
 import { camera, close, image, images } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { CustomException } from '@/http/custom_exception';
 import { useI18n } from '@/i18n/i18n_scope';
 import type { CandidateMessage } from '@/models/candidate_message';
@@ -10,10 +10,12 @@ import type { ChatList } from '@/state/chat_list';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { PackageModal } from '@/ui/dialogs/package_modal';
 import { logger } from '@/lib/logger';
+import { useOwned } from '@/lib/use_owned';
 import { ConversationBar } from './conversation_bar';
 import { ConversationBody } from './conversation_body';
 import { useConversationMarks } from './conversation_marks';
 import type { ConversationMember } from './conversation_member';
+import { IconButton } from './icon_button';
 import { NewMessage } from './new_message';
 import { PhotoCancelled, ServiceConversation } from './service_conversation';
 
@@ -28,13 +30,8 @@ export interface ChatServiceScreenProps {
 }
 
 function useServiceConversation({ room, me, chatList }: ChatServiceScreenProps) {
-  const [conversation, setConversation] = useState<ServiceConversation>();
-  useEffect(() => {
-    const opened = new ServiceConversation({ room, me, chatList });
-    setConversation(opened);
-    return () => opened.close();
-  }, [room, me, chatList]);
-  return conversation;
+  const open = useCallback(() => new ServiceConversation({ room, me, chatList }), [room, me, chatList]);
+  return useOwned(open);
 }
 
 /** The source sheet; null when it was closed without a choice. */
@@ -100,14 +97,12 @@ export function ChatServiceScreen(props: ChatServiceScreenProps) {
   };
 
   const photoButton = (
-    <IonButton
-      className="quil-accent-icon-button quil-new-message-extra"
-      fill="clear"
-      aria-label={i18n.translate('chat_message', 'photo_button')}
+    <IconButton
+      className="quil-new-message-extra"
+      label={i18n.translate('chat_message', 'photo_button')}
+      icon={image}
       onClick={() => void uploadImage()}
-    >
-      <IonIcon slot="icon-only" icon={image} />
-    </IonButton>
+    />
   );
   return (
     <IonPage data-testid="chat-service-page" data-room-id={room.roomId}>

@@ -10,8 +10,8 @@ export interface ChatSocketSessionOptions {
   onMessage(message: IncomingChatMessage): void;
 }
 
-/** The session that may send: a second conversation closes the first one's connection. */
-let openSession: ChatSocketSession | undefined;
+/** At most one conversation holds a connection: a second one closes the first one's. */
+const openSessions = new Set<ChatSocketSession>();
 
 /**
  * One conversation's connection: "login" on every connect, "msg" out and in. What the member sends while
@@ -24,8 +24,8 @@ export class ChatSocketSession {
   private closed = false;
 
   constructor(private readonly options: ChatSocketSessionOptions) {
-    openSession?.close();
-    openSession = this;
+    for (const other of openSessions) other.close();
+    openSessions.add(this);
     this.listen();
   }
 
@@ -40,7 +40,7 @@ export class ChatSocketSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (openSession === this) openSession = undefined;
+    openSessions.delete(this);
     this.options.socket.close();
   }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
@@ -6,6 +6,7 @@ import { Routes } from '@/routes/routes';
 import { useListen } from '@/state/listen';
 import type { ChatList } from '@/state/chat_list';
 import '@/ui/bars/bars.css';
+import { IconButton } from './icon_button';
 import './conversation.css';
 
 function blurFocus(): void {
@@ -37,18 +38,18 @@ export function ConversationBar({ title, chatList, trailing }: ConversationBarPr
     <IonHeader className="quil-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton
-            className="quil-accent-icon-button quil-conversation-back"
-            aria-label={i18n.translate('chat_message', 'back')}
+          <IconButton
+            className="quil-conversation-back"
+            label={i18n.translate('chat_message', 'back')}
+            icon={arrowBack}
             onClick={back}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
             <span
               className={unread ? 'quil-conversation-dot quil-conversation-dot-on' : 'quil-conversation-dot'}
               data-testid="unread-dot"
               data-unread={unread}
             />
-          </IonButton>
+          </IconButton>
         </IonButtons>
         <IonTitle className="quil-display-medium">{title}</IonTitle>
         {trailing ? <IonButtons slot="end">{trailing}</IonButtons> : null}

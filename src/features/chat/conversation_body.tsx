@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomException } from '@/http/custom_exception';
 import { useI18n } from '@/i18n/i18n_scope';
@@ -52,9 +52,9 @@ export function ConversationBody({ manager, isOwn, networkAvatar, inputBar }: Co
         {failed ? (
           <div className="quil-conversation-notice" role="status">
             <span>{i18n.translate('chat_message', 'history_failed')}</span>
-            <IonButton fill="outline" size="small" onClick={() => void manager?.retryHistory()}>
+            <button type="button" className="quil-outline-button" onClick={() => void manager?.retryHistory()}>
               {i18n.translate('chat_message', 'try_again')}
-            </IonButton>
+            </button>
           </div>
         ) : null}
         {state.delivered ? (

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonModal, IonSpinner, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { searchGifs, type Gif } from '@/platform/gif_search';
 import { logger } from '@/lib/logger';
+import { IconButton } from './icon_button';
 import './gif_picker.css';
 
 /** Typing waits this long before a search goes out. */
@@ -87,13 +88,7 @@ function GifPickerContent({ apiKey, onPick, onClose }: Omit<GifPickerProps, 'isO
             onChange={(event) => setQuery(event.target.value)}
           />
           <IonButtons slot="end">
-            <IonButton
-              className="quil-accent-icon-button"
-              aria-label={i18n.translate('chat_message', 'close')}
-              onClick={onClose}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
+            <IconButton label={i18n.translate('chat_message', 'close')} icon={close} onClick={onClose} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import './new_message.css';
 
 /** The field's label, the same in every language. */
@@ -21,6 +22,7 @@ function SendIcon() {
 
 /** The input bar: the text field, the send button (enabled while there is more than blanks) and one extra button. */
 export function NewMessage({ onSend, extraButton }: NewMessageProps) {
+  const i18n = useI18n();
   const [enteredMessage, setEnteredMessage] = useState('');
   const [focused, setFocused] = useState(false);
   const sendMessage = (): void => {
@@ -48,7 +50,7 @@ export function NewMessage({ onSend, extraButton }: NewMessageProps) {
       <button
         type="button"
         className="quil-new-message-send"
-        aria-label="Send"
+        aria-label={i18n.translate('chat_message', 'send')}
         disabled={enteredMessage.trim() === ''}
         onClick={sendMessage}
       >
