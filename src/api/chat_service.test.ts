@@ -32,7 +32,11 @@ describe('ChatService.browse', () => {
   it.each([
     ['an error answer', failureEnvelope('This chat room was not found.', 3), FetchDataException],
     ['data that is not a list', envelope({ messages: [] }), RecordFormatException],
-    ['an item that does not fit', envelope([{ ...memberItem('x', 1), insert_ts: 'soon' }]), RecordFormatException],
+    [
+      'an item that does not fit',
+      envelope([{ ...memberItem('x', 1), insert_ts: 'soon' }]),
+      RecordFormatException,
+    ],
   ])('fails on %s', async (_case, reply, kind) => {
     server.on('GET', '/api/chat/msgs', reply);
     await expect(ChatService.browse('t1', '57')).rejects.toBeInstanceOf(kind);

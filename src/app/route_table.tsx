@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
-import { Routes, type AppRoute } from '@/routes/routes';
+import { Routes, setRoutePreload, type AppRoute } from '@/routes/routes';
 import { PlaceholderScreen } from '@/ui/placeholder_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -15,6 +15,7 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
+setRoutePreload(Routes.chatMessage, ChatMessagePage.preload);
 const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
 
 function placeholder(route: AppRoute) {

@@ -66,7 +66,7 @@ describe('Message.fromServiceJson (customer-service history)', () => {
     ['a service answer', {}, {}],
     ['an item without "display_id"', { display_id: undefined }, { displayId: '' }],
     ['an item without "type"', { type: undefined }, { type: 'text' }],
-    ['the member\'s own picture', { user_id: 101, type: 'image' }, { userId: '101', type: 'image' }],
+    ["the member's own picture", { user_id: 101, type: 'image' }, { userId: '101', type: 'image' }],
   ])('maps %s, the avatar unchanged', (_case, overrides, expected) => {
     expect(fieldsOf(Message.fromServiceJson({ ...item, ...overrides }))).toEqual({
       userId: '0',
@@ -84,7 +84,7 @@ describe('Message.fromServiceJson (customer-service history)', () => {
   });
 });
 
-describe('Message.fromBlocJson (the conversation\'s own map)', () => {
+describe("Message.fromBlocJson (the conversation's own map)", () => {
   const map = {
     userId: '101',
     value: 'hi',

@@ -48,11 +48,13 @@ describe('openChatSocket', () => {
     expect(pollingRequests).toEqual([]);
   });
 
-  it('sends events without asking for an acknowledgement and receives the server\'s', async () => {
+  it("sends events without asking for an acknowledgement and receives the server's", async () => {
     const connection = nextConnection();
     const socket = open();
     const server = await connection;
-    const received = new Promise<unknown[]>((resolve) => server.on('msg', (...args: unknown[]) => resolve(args)));
+    const received = new Promise<unknown[]>((resolve) =>
+      server.on('msg', (...args: unknown[]) => resolve(args)),
+    );
     socket.emit('msg', 'hello', 'text');
     expect(await received).toEqual(['hello', 'text']);
     const incoming = new Promise<unknown[]>((resolve) => socket.on('msg', (...args) => resolve(args)));

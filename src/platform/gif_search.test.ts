@@ -9,12 +9,17 @@ const gif = (id: string) => ({
   title: `GIF ${id}`,
   images: {
     original: { url: `https://m/${id}.gif`, webp: `https://m/${id}.webp`, width: '480', height: '270' },
-    fixed_width: { url: `https://m/${id}-200.gif`, webp: `https://m/${id}-200.webp`, width: '200', height: '113' },
+    fixed_width: {
+      url: `https://m/${id}-200.gif`,
+      webp: `https://m/${id}-200.webp`,
+      width: '200',
+      height: '113',
+    },
   },
 });
 
 describe('searchGifs', () => {
-  it('searches with the key and the query, and reads each GIF\'s renditions', async () => {
+  it("searches with the key and the query, and reads each GIF's renditions", async () => {
     server.on('GET', '/giphy/v1/gifs/search', {
       json: { data: [gif('wave')], pagination: { total_count: 7, count: 1, offset: 0 } },
     });

@@ -34,7 +34,12 @@ const DEFAULT_LIMIT = 24;
 const RATING = 'g';
 
 /** The GIF service's search API, at the base URL of the build flavour (dev-backend's stand-in locally). */
-export async function searchGifs({ apiKey, query, offset = 0, limit = DEFAULT_LIMIT }: GifQuery): Promise<GifPage> {
+export async function searchGifs({
+  apiKey,
+  query,
+  offset = 0,
+  limit = DEFAULT_LIMIT,
+}: GifQuery): Promise<GifPage> {
   const trimmed = query.trim();
   const url = new URL(
     `${FlavorConfig.instance.variables.gifApiBaseUrl}/v1/gifs/${trimmed ? 'search' : 'trending'}`,

@@ -14,7 +14,9 @@ describe('the HTML-to-text layer', () => {
   });
 
   it('parses without a browsing context, so nothing in it can run', () => {
-    const document = parseInertHtml('<img src=x onerror="globalThis.ran = true"><script>globalThis.ran = true</script>');
+    const document = parseInertHtml(
+      '<img src=x onerror="globalThis.ran = true"><script>globalThis.ran = true</script>',
+    );
     expect(document.defaultView).toBeNull();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });

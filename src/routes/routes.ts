@@ -67,3 +67,21 @@ export function roomIdOfParam(param: string | undefined): number | undefined {
 export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
   return [...((id !== undefined && heldLikeMeEntries.get(id)) || [])];
 }
+
+const routePreloads = new Map<string, () => Promise<void>>();
+
+/** The route table says how a lazily loaded screen is fetched ahead, for the screens that open it. */
+export function setRoutePreload(
+  route: Pick<AppRoute<never[]>, 'pattern'>,
+  preload: () => Promise<void>,
+): void {
+  routePreloads.set(route.pattern, preload);
+}
+
+/**
+ * Fetches a route's screen ahead, so that opening it shows it at once instead of after a pause. A route
+ * whose screen is not loaded lazily has nothing to fetch.
+ */
+export function preloadRoute(route: Pick<AppRoute<never[]>, 'pattern'>): Promise<void> {
+  return routePreloads.get(route.pattern)?.() ?? Promise.resolve();
+}

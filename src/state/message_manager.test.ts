@@ -46,7 +46,11 @@ describe('MessageManager', () => {
   });
 
   it('delivers the whole list, newest first, on each message added after the history', async () => {
-    server.on('GET', '/api/chat/msgs', envelope([historyItem('c', 3), historyItem('b', 2), historyItem('a', 1)]));
+    server.on(
+      'GET',
+      '/api/chat/msgs',
+      envelope([historyItem('c', 3), historyItem('b', 2), historyItem('a', 1)]),
+    );
     const manager = new MessageManager('t1', '57');
     expect(manager.state.delivered).toBe(false);
     expect(values(await nextList(manager))).toEqual(['c', 'b', 'a']);
@@ -90,7 +94,9 @@ describe('MessageManager', () => {
   it('reports a failed load, keeps what was typed, and loads again when asked', async () => {
     server.on('GET', '/api/chat/msgs', failureEnvelope('This chat room was not found.', 3));
     const manager = new MessageManager('t1', '57');
-    await new Promise<void>((resolve) => manager.addListener(() => manager.state.history.kind === 'failed' && resolve()));
+    await new Promise<void>((resolve) =>
+      manager.addListener(() => manager.state.history.kind === 'failed' && resolve()),
+    );
     expect(manager.state.delivered).toBe(false);
     send(manager, 'typed meanwhile', 3000);
 

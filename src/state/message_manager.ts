@@ -5,10 +5,7 @@ import { ChangeNotifier } from './change_notifier';
 import { mergeHistory } from './message_merge';
 
 /** Where the history page stands; the messages added meanwhile are shown in every state. */
-export type HistoryState =
-  | { kind: 'loading' }
-  | { kind: 'loaded' }
-  | { kind: 'failed'; error: unknown };
+export type HistoryState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
 
 export interface ConversationState {
   history: HistoryState;

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useI18n } from '@/i18n/i18n_scope';
@@ -10,6 +10,7 @@ import { ChatMessageScreen } from './chat_message_screen';
 import { ChatServiceScreen } from './chat_service_screen';
 import { ConversationBar } from './conversation_bar';
 import { conversationMember } from './conversation_member';
+import { ProgressCircle } from './progress_circle';
 import './conversation.css';
 
 type RoomLookup = { kind: 'looking' } | { kind: 'found'; room: CandidateMessage } | { kind: 'missing' };
@@ -61,7 +62,8 @@ function SignedInConversation() {
   const [id] = useState(() => roomIdOfParam(roomId));
   const [me] = useState(() => conversationMember(user.userData));
   const lookup = useRoomOfRoute(chatList, id);
-  if (lookup.kind !== 'found') return <RoomNotShown chatList={chatList} missing={lookup.kind === 'missing'} />;
+  if (lookup.kind !== 'found')
+    return <RoomNotShown chatList={chatList} missing={lookup.kind === 'missing'} />;
   const { room } = lookup;
   const Screen = room.roomId < 1 ? ChatServiceScreen : ChatMessageScreen;
   return <Screen token={me.token} room={room} me={me} chatList={chatList} />;
@@ -79,7 +81,7 @@ function RoomNotShown({ chatList, missing }: { chatList: ChatList; missing: bool
           </p>
         ) : (
           <div className="quil-conversation-progress">
-            <IonSpinner name="circular" color="secondary" />
+            <ProgressCircle />
           </div>
         )}
       </div>

@@ -86,11 +86,20 @@ export function ChatMessageScreen(props: ChatMessageScreenProps) {
         inputBar={<NewMessage onSend={(text) => conversation?.sendMessage(text)} extraButton={gifButton} />}
       />
       {gifKey ? (
-        <GifPicker apiKey={gifKey} isOpen={pickingGif} onPick={pickGif} onClose={() => setPickingGif(false)} />
+        <GifPicker
+          apiKey={gifKey}
+          isOpen={pickingGif}
+          onPick={pickGif}
+          onClose={() => setPickingGif(false)}
+        />
       ) : null}
       {partner && partnerShownOnce ? (
         <Suspense fallback={null}>
-          <ChatRoomPersonalCard partner={partner} isOpen={showingPartner} onClose={() => setShowingPartner(false)} />
+          <ChatRoomPersonalCard
+            partner={partner}
+            isOpen={showingPartner}
+            onClose={() => setShowingPartner(false)}
+          />
         </Suspense>
       ) : null}
     </IonPage>

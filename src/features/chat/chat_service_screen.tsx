@@ -44,8 +44,16 @@ function usePhotoSourceSheet(): () => Promise<PhotoSource | null> {
         void present({
           cssClass: 'quil-photo-source-sheet',
           buttons: [
-            { text: i18n.translate('register', 'camera_btn'), icon: camera, handler: () => resolve('camera') },
-            { text: i18n.translate('register', 'gallery_btn'), icon: images, handler: () => resolve('gallery') },
+            {
+              text: i18n.translate('register', 'camera_btn'),
+              icon: camera,
+              handler: () => resolve('camera'),
+            },
+            {
+              text: i18n.translate('register', 'gallery_btn'),
+              icon: images,
+              handler: () => resolve('gallery'),
+            },
             { text: i18n.translate('date_picker', 'cancel'), icon: close, role: 'cancel' },
           ],
           onDidDismiss: () => resolve(null),

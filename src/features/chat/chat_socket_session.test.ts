@@ -112,10 +112,16 @@ describe('ChatSocketSession', () => {
     socket.fire('msg', payload, 'extra');
     socket.fire('msg', { ...payload, insert_ts: 'soon' });
     expect(received).toHaveBeenCalledOnce();
-    expect(received).toHaveBeenCalledWith({ userId: '201', value: 'Hi', displayId: 'QL201', insertTs: 5, type: 'text' });
+    expect(received).toHaveBeenCalledWith({
+      userId: '201',
+      value: 'Hi',
+      displayId: 'QL201',
+      insertTs: 5,
+      type: 'text',
+    });
   });
 
-  it('a second conversation closes the first one\'s connection', () => {
+  it("a second conversation closes the first one's connection", () => {
     const first = open();
     const second = open();
     expect(first.socket.closed).toBe(true);

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomException } from '@/http/custom_exception';
 import { useI18n } from '@/i18n/i18n_scope';
@@ -8,12 +7,16 @@ import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { logger } from '@/lib/logger';
 import { dismissKeyboard } from './conversation_bar';
 import { MessageList } from './message_list';
+import { ProgressCircle } from './progress_circle';
 
 const NOT_STARTED: ConversationState = { history: { kind: 'loading' }, messages: [], delivered: false };
 const noChange = () => () => undefined;
 
 function useConversationState(manager: MessageManager | undefined): ConversationState {
-  const subscribe = useCallback((onChange: () => void) => manager?.subscribe(onChange) ?? noChange(), [manager]);
+  const subscribe = useCallback(
+    (onChange: () => void) => manager?.subscribe(onChange) ?? noChange(),
+    [manager],
+  );
   return useSyncExternalStore(subscribe, () => manager?.state ?? NOT_STARTED);
 }
 
@@ -52,7 +55,11 @@ export function ConversationBody({ manager, isOwn, networkAvatar, inputBar }: Co
         {failed ? (
           <div className="quil-conversation-notice" role="status">
             <span>{i18n.translate('chat_message', 'history_failed')}</span>
-            <button type="button" className="quil-outline-button" onClick={() => void manager?.retryHistory()}>
+            <button
+              type="button"
+              className="quil-outline-button"
+              onClick={() => void manager?.retryHistory()}
+            >
               {i18n.translate('chat_message', 'try_again')}
             </button>
           </div>
@@ -61,7 +68,7 @@ export function ConversationBody({ manager, isOwn, networkAvatar, inputBar }: Co
           <MessageList messages={state.messages} isOwn={isOwn} networkAvatar={networkAvatar} />
         ) : failed ? null : (
           <div className="quil-conversation-progress">
-            <IonSpinner name="circular" color="secondary" data-testid="conversation-progress" />
+            <ProgressCircle testId="conversation-progress" />
           </div>
         )}
       </div>

@@ -43,7 +43,8 @@ function useGifResults(apiKey: string, query: string) {
     return () => clearTimeout(timer);
   }, [load]);
   const loadMore = () => {
-    if (results.kind === 'shown' && results.gifs.length < results.total) load(results.gifs.length, results.gifs);
+    if (results.kind === 'shown' && results.gifs.length < results.total)
+      load(results.gifs.length, results.gifs);
   };
   return { results, loadMore };
 }
@@ -94,8 +95,20 @@ function GifPickerContent({ apiKey, onPick, onClose }: Omit<GifPickerProps, 'isO
       </IonHeader>
       <div className="quil-gif-grid" onScroll={onScroll} data-testid="gif-grid">
         {results.gifs.map((gif) => (
-          <button key={gif.id} type="button" className="quil-gif-cell" aria-label={gif.title} onClick={() => onPick(gif)}>
-            <img src={gif.previewUrl} alt="" loading="lazy" width={gif.previewWidth} height={gif.previewHeight} />
+          <button
+            key={gif.id}
+            type="button"
+            className="quil-gif-cell"
+            aria-label={gif.title}
+            onClick={() => onPick(gif)}
+          >
+            <img
+              src={gif.previewUrl}
+              alt=""
+              loading="lazy"
+              width={gif.previewWidth}
+              height={gif.previewHeight}
+            />
           </button>
         ))}
         <GifGridFooter results={results} />
@@ -107,9 +120,11 @@ function GifPickerContent({ apiKey, onPick, onClose }: Omit<GifPickerProps, 'isO
 
 function GifGridFooter({ results }: { results: Results }) {
   const i18n = useI18n();
-  if (results.kind === 'loading') return <IonSpinner className="quil-gif-footer" name="circular" color="secondary" />;
+  if (results.kind === 'loading')
+    return <IonSpinner className="quil-gif-footer" name="circular" color="secondary" />;
   if (results.kind === 'failed')
     return <p className="quil-gif-footer">{i18n.translate('chat_message', 'gif_failed')}</p>;
-  if (results.gifs.length === 0) return <p className="quil-gif-footer">{i18n.translate('chat_message', 'gif_none')}</p>;
+  if (results.gifs.length === 0)
+    return <p className="quil-gif-footer">{i18n.translate('chat_message', 'gif_none')}</p>;
   return null;
 }

@@ -4,7 +4,13 @@ import { parseIncomingMessage } from './incoming_message';
 
 afterEach(() => vi.restoreAllMocks());
 
-const payload = { user_id: 201, value: 'Hi!', display_id: 'QL201', insert_ts: 1_700_000_000_000, type: 'text' };
+const payload = {
+  user_id: 201,
+  value: 'Hi!',
+  display_id: 'QL201',
+  insert_ts: 1_700_000_000_000,
+  type: 'text',
+};
 
 describe('parseIncomingMessage', () => {
   it('takes the one object with its five fields, the sender id as text', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { Message } from '@/models/message';
 import { MessageBubble } from './message_bubble';
@@ -20,9 +20,9 @@ function rowKey(message: Message): number {
   return key;
 }
 
-/** Whether messages came in above the ones shown before: a late history page of older messages. */
+/** Whether messages came in above the ones shown before (both newest first): a late history page. */
 function grewAtTheTop(before: readonly Message[], after: readonly Message[]): boolean {
-  return before.length > 0 && after.length > before.length && after[0] !== before[0];
+  return before.length > 0 && after.length > before.length && after.at(-1) !== before.at(-1);
 }
 
 export interface MessageListProps {
@@ -42,13 +42,15 @@ export function MessageList({ messages, isOwn, networkAvatar }: MessageListProps
   const scrollRef = useRef<HTMLDivElement>(null);
   const list = useRef<VirtualizerHandle>(null);
   const readingNewest = useRef(true);
-  const shown = useMemo(() => [...messages].reverse(), [messages]);
-  const [change, setChange] = useState({ shown, shift: false });
-  if (change.shown !== shown) setChange({ shown, shift: grewAtTheTop(change.shown, shown) });
+  const [change, setChange] = useState({ messages, shift: false });
+  if (change.messages !== messages) setChange({ messages, shift: grewAtTheTop(change.messages, messages) });
+  const count = messages.length;
+  // Row `index` counts from the top, the oldest message; the list itself is newest first.
+  const messageAt = (index: number): Message => messages[count - 1 - index];
 
   useLayoutEffect(() => {
-    if (shown.length > 0 && readingNewest.current) list.current?.scrollToIndex(shown.length - 1, { align: 'end' });
-  }, [shown]);
+    if (count > 0 && readingNewest.current) list.current?.scrollToIndex(count - 1, { align: 'end' });
+  }, [messages, count]);
 
   const onScroll = (offset: number): void => {
     const handle = list.current;
@@ -58,18 +60,27 @@ export function MessageList({ messages, isOwn, networkAvatar }: MessageListProps
   return (
     <div ref={scrollRef} className="quil-message-list" data-testid="message-list">
       <div className="quil-message-list-rows">
-        <Virtualizer ref={list} scrollRef={scrollRef} data={shown} shift={change.shift} onScroll={onScroll}>
-          {(message) => (
-            <MessageBubble
-              key={rowKey(message)}
-              networkAvatar={networkAvatar}
-              text={message.value}
-              avatar={message.coverFile}
-              insertTs={message.insertTs}
-              isMe={isOwn(message)}
-              type={message.type}
-            />
-          )}
+        <Virtualizer
+          ref={list}
+          scrollRef={scrollRef}
+          data={messages}
+          shift={change.shift}
+          onScroll={onScroll}
+        >
+          {(_newestFirst, index) => {
+            const message = messageAt(index);
+            return (
+              <MessageBubble
+                key={rowKey(message)}
+                networkAvatar={networkAvatar}
+                text={message.value}
+                avatar={message.coverFile}
+                insertTs={message.insertTs}
+                isMe={isOwn(message)}
+                type={message.type}
+              />
+            );
+          }}
         </Virtualizer>
       </div>
     </div>

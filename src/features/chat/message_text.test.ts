@@ -21,10 +21,17 @@ describe('translateMsg', () => {
       '<a name="top">top</a> <a href="http://b.org">B</a>',
       'top http://b.org',
     ],
-    ['a "javascript:" target becomes plain text', '<a href="javascript:alert(1)">win</a>', 'javascript:alert(1)'],
+    [
+      'a "javascript:" target becomes plain text',
+      '<a href="javascript:alert(1)">win</a>',
+      'javascript:alert(1)',
+    ],
     ['a hostile image leaves nothing', '<img src=x onerror="alert(1)">hi', 'hi'],
     ['a script in the text is only text', 'ok<script>alert(1)</script>', 'okalert(1)'],
     ['plain text stays', 'I <3 you', 'I <3 you'],
+    ['blanks in front go, as the parser drops them', '  hi  ', 'hi  '],
+    ['blanks in front of markup go too', '  <b>hi</b>  ', 'hi  '],
+    ['a carriage return before a line feed goes', 'a\r\nb', 'a\nb'],
   ])('%s', (_case, text, shown) => {
     expect(translateMsg(text)).toBe(shown);
   });

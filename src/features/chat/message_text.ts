@@ -2,6 +2,12 @@ import { findLinks } from '@/platform/link_detection';
 import { htmlDocumentText, parseInertHtml } from '@/platform/html_text';
 
 const LINE_BREAK_TAG = '<br />';
+/** Without these a text holds no tag, no character reference and no line ending the parser would change. */
+const MARKUP_SIGNS = /[<&\r\0]/;
+/** The HTML parser drops the blanks in front of a document. */
+const LEADING_BLANKS = /^[\t\n\f\r ]+/;
+/** Every address a link can be found in holds one of these: "http:", "www.", "a@b". */
+const LINK_SIGNS = /[.:@]/;
 const HOUR_MS = 3_600_000;
 /** A message up to this many whole hours old shows its time alone; an older one its date too. */
 const HOURS_WITH_TIME_ONLY = 23;
@@ -13,6 +19,8 @@ const HOURS_WITH_TIME_ONLY = 23;
  * rendered as markup: the result is text, and only its web and e-mail addresses become links.
  */
 export function translateMsg(text: string): string {
+  // Most messages are plain text: parsing it twice would give it back as it is.
+  if (!MARKUP_SIGNS.test(text)) return text.replace(LEADING_BLANKS, '');
   const document = parseInertHtml(text.replaceAll(LINE_BREAK_TAG, '\n'));
   for (const anchor of document.body.querySelectorAll('a[href]')) {
     const target = anchor.getAttribute('href') ?? '';
@@ -54,6 +62,7 @@ function shownLinkText(text: string): string {
 
 /** The text cut into plain runs and links, in order. */
 export function linkPieces(text: string): TextPiece[] {
+  if (!LINK_SIGNS.test(text)) return text === '' ? [] : [{ text }];
   const pieces: TextPiece[] = [];
   let position = 0;
   for (const link of findLinks(text)) {

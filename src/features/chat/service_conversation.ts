@@ -56,7 +56,13 @@ export class ServiceConversation {
   private readonly photoPicker: PhotoPicker;
   private readonly imageCropper: ImageCropper;
 
-  constructor({ room, me, chatList, photoPicker = defaultPicker, imageCropper = defaultCropper }: ServiceConversationOptions) {
+  constructor({
+    room,
+    me,
+    chatList,
+    photoPicker = defaultPicker,
+    imageCropper = defaultCropper,
+  }: ServiceConversationOptions) {
     this.room = room;
     this.me = me;
     this.chatList = chatList;
