@@ -6,6 +6,8 @@ import { baseUrl, launchBrowser, openPhone, visiblePage, waitForLoginScreen } fr
 import { Routes } from '@/routes/routes';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
+/** The main screen's content waits this long after the screen is built before it fades in. */
+const FADE_IN_DELAY = 300;
 
 interface LanguageFile {
   login: { login_btn_title: string };
@@ -13,6 +15,7 @@ interface LanguageFile {
   modal: { yes: string; no: string };
   match_screen: { daily_title: string; rematch_title: string; match_setting_title: string };
   chat_room: { bar_title: string };
+  like_me_screen: { close: string };
   profile_page: { profile_bar_title: string };
 }
 const english = JSON.parse(
@@ -126,11 +129,11 @@ describe('sign-in to the main screen', () => {
 
     const page = await phone();
     await signInAs(page, 'Alice Lin');
-    const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
-    await expect.poll(() => pager.textContent()).toContain(`${beyondLikes} entries`);
+    const pager = visiblePage(page).and(page.getByTestId('like-me-list-screen'));
+    await expect.poll(() => pager.getByTestId('like-me-counter').textContent()).toBe(`1/${beyondLikes}`);
     await expect.poll(() => isShown(pager)).toBe(true);
-    await pager.locator('ion-back-button').tap();
-    await page.getByTestId('like-me-list-page').waitFor({ state: 'detached' });
+    await pager.getByRole('button', { name: english.like_me_screen.close }).tap();
+    await page.getByTestId('like-me-list-screen').waitFor({ state: 'detached' });
 
     await expect.poll(() => mainScreen(page).count()).toBe(1);
     expect(await bottomBarItems(page)).toEqual([
@@ -176,6 +179,69 @@ describe('sign-in to the main screen', () => {
       '0',
     );
     expect(await body.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0.3s');
+  });
+
+  it('keeps the content transparent for 300 ms after the screen was built, then fades it in', async () => {
+    await backend().reset('no-like-me');
+    const page = await phone(tokenOf('alice'));
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="app-screen-body"]')) return;
+        (window as unknown as { __builtAt: number }).__builtAt = Date.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    const body = mainScreen(page).getByTestId('app-screen-body');
+    await body.waitFor({ state: 'attached' });
+    const opacity = () => body.evaluate((element) => (element as HTMLElement).style.opacity);
+    const sinceBuilt = () =>
+      page.evaluate(() => Date.now() - (window as unknown as { __builtAt: number }).__builtAt);
+
+    await page.clock.runFor(FADE_IN_DELAY - 1 - (await sinceBuilt()));
+    expect(await opacity()).toBe('0');
+    await page.clock.runFor(1);
+    await expect.poll(opacity).toBe('1');
+  });
+
+  it('lays the like-me pager over the main screen with a 250 ms fade, without a slide', async () => {
+    await backend().reset('default');
+    const page = await phone(tokenOf('alice'));
+    // Records every motion the browser is asked to play, with the page it moves.
+    await page.addInitScript(() => {
+      const motions: Array<{ page: string | null; frames: unknown[]; duration: unknown }> = [];
+      Object.assign(window, { __motions: motions });
+      const play = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...motion: Parameters<Element['animate']>) {
+        const animation = play.apply(this, motion);
+        const effect = animation.effect instanceof KeyframeEffect ? animation.effect : null;
+        motions.push({
+          page: this.getAttribute('data-testid'),
+          frames: effect?.getKeyframes().map(({ opacity, transform }) => ({ opacity, transform })) ?? [],
+          duration: effect?.getTiming().duration,
+        });
+        return animation;
+      };
+    });
+    await page.goto('/');
+    const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
+    await expect.poll(() => isShown(pager)).toBe(true);
+    const motions = await page.evaluate(
+      () => (window as unknown as { __motions: Array<{ page: string | null }> }).__motions,
+    );
+    expect(motions.filter((motion) => motion.page === 'like-me-list-page')).toEqual([
+      {
+        page: 'like-me-list-page',
+        frames: [
+          { opacity: '0', transform: undefined },
+          { opacity: '1', transform: undefined },
+        ],
+        duration: 250,
+      },
+    ]);
   });
 });
 
@@ -335,6 +401,17 @@ describe('legal texts', () => {
     await page.goto(Routes.readonlyTermsOfService.path(language));
     const terms = visiblePage(page).and(page.getByTestId('readonly-terms-of-service-screen'));
     await expect.poll(() => terms.locator('.quil-legal-title').allTextContents()).toEqual(titles);
+  });
+
+  it('the back arrow of the read-only terms opened by their address leads to the start', async () => {
+    const page = await phone();
+    await page.goto(Routes.readonlyTermsOfService.path('en'));
+    const terms = visiblePage(page).and(page.getByTestId('readonly-terms-of-service-screen'));
+    await terms.waitFor();
+    await terms.getByRole('button', { name: 'Back' }).tap();
+    await waitForLoginScreen(page);
+    await page.getByTestId('readonly-terms-of-service-screen').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe(Routes.root.path());
   });
 
   it('the consent screen shows the terms of the interface language', async () => {

@@ -91,6 +91,38 @@ function hapticsOf(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Where a flying card ends up: its motion is taken to its last frame, and the card's box (centre and edges,
+ * in viewport pixels) and its turn in degrees (clockwise positive) are read there.
+ */
+function flightEnd(flying: Locator): Promise<{
+  centreX: number;
+  centreY: number;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  turn: number;
+}> {
+  return flying.evaluate((element) => {
+    for (const motion of element.getAnimations()) {
+      motion.pause();
+      motion.currentTime = Number(motion.effect?.getComputedTiming().endTime ?? 0);
+    }
+    const box = element.getBoundingClientRect();
+    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    return {
+      centreX: box.left + box.width / 2,
+      centreY: box.top + box.height / 2,
+      left: box.left,
+      right: box.right,
+      top: box.top,
+      bottom: box.bottom,
+      turn: Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI),
+    };
+  });
+}
+
 async function openAlice(): Promise<Page> {
   await backend().reset('no-like-me');
   const page = await openAs('alice');
@@ -131,6 +163,34 @@ describe('answering the daily stack', () => {
       expect(await fieldsOf('/matches/answerDaily')).toHaveLength(path === '/matches/answerDaily' ? 1 : 0);
     },
   );
+
+  it.each([
+    ['like', 'up and to the right, turning clockwise', { x: 1.3, y: -1.3, turn: 90 }],
+    ['pass', 'up and to the left, turning anticlockwise', { x: -1.3, y: -1.3, turn: -90 }],
+    ['super_like', 'straight up', { x: 0, y: -1.3, turn: 0 }],
+  ] as const)('%s flies the card %s, off the screen', async (button, _direction, flight) => {
+    const page = await openAlice();
+    await pauseClock(page);
+    const leo = card(page, 1005);
+    const resting = await leo.boundingBox();
+    if (!resting) throw new Error('the top card is not laid out');
+    await answerButton(topCard(page), button).click();
+    await page.clock.runFor(ANSWER_DELAY);
+
+    await expect.poll(() => leo.evaluate((element) => element.getAnimations().length)).toBeGreaterThan(0);
+    const landed = await flightEnd(leo);
+    const shift = (moved: number, size: number) => Math.round((moved / size) * 10) / 10 || 0;
+    expect({
+      x: shift(landed.centreX - (resting.x + resting.width / 2), resting.width),
+      y: shift(landed.centreY - (resting.y + resting.height / 2), resting.height),
+      turn: landed.turn,
+    }).toEqual(flight);
+    const screen = page.viewportSize();
+    if (!screen) throw new Error('the phone has no viewport');
+    const onScreen =
+      landed.right > 0 && landed.left < screen.width && landed.bottom > 0 && landed.top < screen.height;
+    expect(onScreen).toBe(false);
+  });
 
   it('takes one answer per card, however often and wherever it is tapped', async () => {
     const page = await openAlice();
@@ -440,12 +500,13 @@ describe('the report dialog', () => {
     await alert.waitFor({ state: 'hidden' });
   }
 
-  it('refuses without a reason, then sends the last reason chosen and the block', async () => {
+  it('refuses without a reason, then sends the last reason chosen and the block, and the card goes', async () => {
     const page = await openAlice();
     const matches = await apiData<Array<{ user: { display_id: string } }>>(
       '/matches/getCurrentMatches',
       'alice',
     );
+    const blocked = await topCard(page).getAttribute('data-match-id');
     const dialog = await openReport(page);
     await dialog.getByRole('checkbox', { name: english.report.block }).check();
     await dialog.getByRole('button', { name: english.date_picker.confirm }).click();
@@ -466,10 +527,16 @@ describe('the report dialog', () => {
         block: '1',
       },
     ]);
+    await expect.poll(() => stack(page).locator(`[data-match-id="${blocked}"]`).count()).toBe(0);
+    expect(await topCard(page).getAttribute('data-match-id')).not.toBeNull();
+    expect([...(await fieldsOf('/matches/answerDaily')), ...(await fieldsOf('/matches/superLike'))]).toEqual(
+      [],
+    );
   });
 
-  it('sends no block when the box was ticked twice, and nothing on cancel', async () => {
+  it('sends no block when the box was ticked twice, and nothing on cancel; the card stays', async () => {
     const page = await openAlice();
+    const topBefore = await topCard(page).getAttribute('data-match-id');
     let dialog = await openReport(page);
     await dialog.getByRole('radio', { name: english.report.hateful }).check();
     await dialog.getByRole('button', { name: english.date_picker.cancel }).click();
@@ -486,6 +553,7 @@ describe('the report dialog', () => {
     const [report] = await fieldsOf('/user/report');
     expect(report).toMatchObject({ token: 'token-alice', reason: 'no_human' });
     expect(report).not.toHaveProperty('block');
+    expect(await topCard(page).getAttribute('data-match-id')).toBe(topBefore);
   });
 });
 

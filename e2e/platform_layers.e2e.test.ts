@@ -152,6 +152,28 @@ describe('platform layers in Chromium', () => {
     await close();
   });
 
+  it.each(['alert', 'confirm'] as const)('closes the %s when the member taps beside it', async (kind) => {
+    const { page, close } = await openHarness();
+    const closed = page.evaluate(
+      (which) =>
+        (which === 'alert' ? window.quilHarness.alert('Oops') : window.quilHarness.confirm('Delete?')).then(
+          (result) => result ?? 'closed',
+        ),
+      kind,
+    );
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    // The backdrop takes taps once the dialog has finished coming in.
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(12, 12);
+        return dialog.isVisible();
+      })
+      .toBe(false);
+    await expect(closed).resolves.toEqual(kind === 'alert' ? 'closed' : []);
+    await close();
+  });
+
   it('runs the confirmation action, which closes the dialog', async () => {
     const { page, close } = await openHarness();
     const confirmed = page.evaluate(() => window.quilHarness.confirm('Delete?'));
@@ -240,5 +262,247 @@ describe('platform layers in Chromium', () => {
       .toBe(2);
     expect(server.pushFrames[1]).toBe('{"op":"subscribe","topic":"user_12"}');
     await context.close();
+  });
+});
+
+/** Taps above the sheet until it has closed: a tap while the sheet still rises is not taken. */
+async function tapBesideSheet(page: Page, closed: Promise<string>): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.mouse.click(200, 40);
+      return Promise.race([closed, new Promise((done) => setTimeout(() => done('open'), 200))]);
+    })
+    .toBe('closed');
+}
+
+describe('option pickers and sheets in Chromium', () => {
+  it('shows the chosen option, marks it in its sheet, and reports each pick with the kind', async () => {
+    const { page, close } = await openHarness();
+    await page.evaluate(() =>
+      window.quilHarness.showPickers([{ kind: 'match_setting', value: 'no_specific' }]),
+    );
+    const field = page.getByRole('button', { name: 'No preference' });
+    await field.click();
+    const sheet = page.locator('ion-modal.quil-bar-sheet');
+    await expect.poll(() => sheet.locator('ion-title').textContent()).toBe('Criterion');
+    expect(await sheet.getByRole('option', { selected: true }).allTextContents()).toEqual(['No preference']);
+    await sheet.getByRole('option', { name: 'Age' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Age' }).click();
+    // The sheet builds its rows anew each time it opens.
+    await expect.poll(() => sheet.getByRole('option', { selected: true }).allTextContents()).toEqual(['Age']);
+    // Picking the row that is already marked still reports and closes.
+    await sheet.getByRole('option', { name: 'Age' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => window.quilHarness.pickerCalls())).toEqual([
+      { value: 'age', kind: 'match_setting' },
+      { value: 'age', kind: 'match_setting' },
+    ]);
+    await close();
+  });
+
+  it('keeps each picker its own marks', async () => {
+    const { page, close } = await openHarness();
+    await page.evaluate(() =>
+      window.quilHarness.showPickers([
+        { kind: 'english', value: '1' },
+        { kind: 'chinese', value: '3' },
+      ]),
+    );
+    const fields = page.locator('.quil-picker-field');
+    // Ionic keeps a closed sheet in the page, hidden.
+    const openSheet = page.locator('ion-modal.quil-bar-sheet:not(.overlay-hidden)');
+    const marks = () =>
+      openSheet
+        .getByRole('option')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-selected')));
+    await fields.nth(0).click();
+    await expect.poll(marks).toEqual(['false', 'true', 'false', 'false']);
+    await openSheet.getByRole('option').nth(2).click();
+    await openSheet.waitFor({ state: 'detached' });
+    await fields.nth(1).click();
+    await expect.poll(marks).toEqual(['false', 'false', 'false', 'true']);
+    await close();
+  });
+
+  it('limits the habits to three with a warning and hands over a new list after every tap', async () => {
+    const { page, close } = await openHarness();
+    await page.clock.install();
+    await page.evaluate(() => window.quilHarness.showPickers([{ kind: 'habit', habitList: ['tv', 'yoga'] }]));
+    // The field lists the habits in the order of the rows, not of picking.
+    const field = page.getByRole('button', { name: 'Yoga, TV series' });
+    await field.click();
+    const sheet = page.locator('ion-modal.quil-bar-sheet');
+    await expect.poll(() => sheet.locator('ion-title').textContent()).toBe('Interests');
+    await sheet.getByRole('option', { name: 'Movies' }).click();
+    await sheet.getByRole('option', { name: 'Painting' }).click();
+    const warning = page.locator('ion-toast.quil-habit-warning');
+    await expect
+      .poll(() => warning.evaluate((toast) => toast.shadowRoot?.textContent ?? ''))
+      .toContain('You can pick up to 3 interests.');
+    expect(await sheet.getByRole('option', { name: 'Painting' }).getAttribute('aria-selected')).toBe('false');
+    await page.clock.runFor(1000);
+    await warning.waitFor({ state: 'hidden' });
+    await sheet.getByRole('option', { name: 'TV series' }).click();
+    expect(await sheet.getByRole('option', { selected: true }).allTextContents()).toEqual(['Yoga', 'Movies']);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Yoga, Movies' }).waitFor();
+    expect(await page.evaluate(() => window.quilHarness.pickerCalls())).toEqual([
+      { value: ['tv', 'yoga', 'movie'], kind: 'habit' },
+      { value: ['tv', 'yoga', 'movie'], kind: 'habit' },
+      { value: ['yoga', 'movie'], kind: 'habit' },
+    ]);
+    expect(await page.evaluate(() => window.quilHarness.habitListsAllNew())).toBe(true);
+    expect(await page.evaluate(() => window.quilHarness.shownPickers())).toEqual([
+      { kind: 'habit', habitList: ['tv', 'yoga'] },
+    ]);
+    await close();
+  });
+
+  it('hands back the id of the tapped country as text and closes', async () => {
+    const { page, close } = await openHarness();
+    await page.evaluate(() =>
+      window.quilHarness.showCountrySheet([
+        { countryId: 886, name: 'Taiwan' },
+        { countryId: 206, name: 'Peru' },
+      ]),
+    );
+    const sheet = page.locator('ion-modal.quil-bar-sheet');
+    await expect.poll(() => sheet.locator('ion-title').textContent()).toBe('Country');
+    await sheet.getByRole('option', { name: 'Peru' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => window.quilHarness.pickerCalls())).toEqual([{ value: '206' }]);
+    await close();
+  });
+
+  it.each([
+    [150, '150'],
+    [40, '100'],
+    [260, '229'],
+  ])('opens the height wheel for %s cm at "%s"', async (height, shown) => {
+    const { page, close } = await openHarness();
+    const closed = page.evaluate((value) => window.quilHarness.showHeight(value), height);
+    const column = page.locator('ion-modal.quil-height-sheet ion-picker-column');
+    await expect
+      .poll(() => column.locator('ion-picker-column-option.option-active').textContent())
+      .toBe(shown);
+    expect(await page.evaluate(() => window.quilHarness.pickerCalls())).toEqual([]);
+    await tapBesideSheet(page, closed);
+    await close();
+  });
+
+  it('reports every row the height wheel settles on, and closes on a tap beside it', async () => {
+    const { page, close } = await openHarness();
+    const closed = page.evaluate(() => window.quilHarness.showHeight(150));
+    const column = page.locator('ion-modal.quil-height-sheet ion-picker-column');
+    await column.locator('ion-picker-column-option.option-active').waitFor();
+    await column.locator('ion-picker-column-option', { hasText: /^152$/ }).click();
+    await expect.poll(() => page.evaluate(() => window.quilHarness.pickerCalls())).toEqual([{ value: 52 }]);
+    // Scrolls the row into sight, then taps it, which turns the wheel to it.
+    const row170 = column.locator('ion-picker-column-option', { hasText: /^170$/ });
+    await row170.evaluate((option) => option.scrollIntoView({ block: 'center' }));
+    await row170.click();
+    await expect
+      .poll(() => page.evaluate(() => window.quilHarness.pickerCalls().at(-1)))
+      .toEqual({ value: 70 });
+    await tapBesideSheet(page, closed);
+    await close();
+  });
+
+  it('hides the keyboard when the strip between fields is tapped', async () => {
+    const { page, close } = await openHarness();
+    await page.evaluate(() => window.quilHarness.showPickers([]));
+    const nickname = page.getByLabel('nickname');
+    await nickname.focus();
+    await page.locator('.quil-hide-keyboard-box').click();
+    expect(await nickname.evaluate((input) => document.activeElement === input)).toBe(false);
+    await close();
+  });
+});
+
+/** A 400 × 300 picture drawn by the page itself, as a gallery would hand one over. */
+async function drawnPicture(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 400, 300);
+    context.fillStyle = '#ffcc00';
+    context.fillRect(100, 50, 200, 200);
+    return canvas.toDataURL('image/png');
+  });
+  return { name: 'beach.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+describe('photo picker and cropper in Chromium', () => {
+  it.each([
+    ['camera', 'environment'],
+    ['gallery', null],
+  ] as const)('picks from the %s through a file input', async (source, capture) => {
+    const { page, close } = await openHarness();
+    const picture = await drawnPicture(page);
+    const chooser = page.waitForEvent('filechooser');
+    const picked = page.evaluate((from) => window.quilHarness.pickPhoto(from), source);
+    const fileChooser = await chooser;
+    expect(await fileChooser.element().getAttribute('capture')).toBe(capture);
+    expect(await fileChooser.element().getAttribute('accept')).toBe('image/*');
+    await fileChooser.setFiles(picture);
+    await expect(picked).resolves.toEqual({ name: 'beach.png', type: 'image/png', width: 400, height: 300 });
+    expect(await page.locator('input[type=file]').count()).toBe(0);
+    await close();
+  });
+
+  it('answers null when the member closes the chooser', async () => {
+    const { page, close } = await openHarness();
+    const chooser = page.waitForEvent('filechooser');
+    const picked = page.evaluate(() => window.quilHarness.pickPhoto('gallery'));
+    await (await chooser).element().dispatchEvent('cancel');
+    await expect(picked).resolves.toBeNull();
+    await close();
+  });
+
+  it.each([
+    ['square', null, 1],
+    ['original', 'Original ratio', 4 / 3],
+  ] as const)(
+    'crops to the %s frame and writes a JPEG, loading the cropper only then',
+    async (_ratio, button, aspect) => {
+      const { page, requests, close } = await openHarness();
+      const picture = await drawnPicture(page);
+      const chooser = page.waitForEvent('filechooser');
+      const cropped = page.evaluate(() => window.quilHarness.pickAndCrop('gallery', ['square', 'original']));
+      await (await chooser).setFiles(picture);
+      const confirm = page.getByRole('button', { name: 'Confirm' });
+      await confirm.waitFor();
+      expect(requests.some((path) => path.includes('image_cropper_view'))).toBe(true);
+      if (button) {
+        await page.getByRole('button', { name: button }).click();
+        expect(await page.getByRole('button', { name: button }).getAttribute('aria-pressed')).toBe('true');
+      }
+      await expect.poll(() => confirm.isEnabled()).toBe(true);
+      await confirm.click();
+      const result = await cropped;
+      expect(result).toMatchObject({ type: 'image/jpeg' });
+      const { width, height } = result as { width: number; height: number };
+      expect(width / height).toBeCloseTo(aspect, 1);
+      expect(width).toBeGreaterThan(100);
+      await close();
+    },
+  );
+
+  it('answers null when the member cancels the crop, and offers no ratio choice for a single ratio', async () => {
+    const { page, requests, close } = await openHarness();
+    expect(requests.some((path) => path.includes('image_cropper_view'))).toBe(false);
+    const picture = await drawnPicture(page);
+    const chooser = page.waitForEvent('filechooser');
+    const cropped = page.evaluate(() => window.quilHarness.pickAndCrop('camera', ['square']));
+    await (await chooser).setFiles(picture);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(cropped).resolves.toBe('not cropped');
+    expect(await page.getByRole('button', { name: 'Square' }).count()).toBe(0);
+    await close();
   });
 });

@@ -29,14 +29,9 @@ async function phone(member?: string): Promise<Page> {
 
 describe('the named routes', () => {
   it.each(
-    [
-      Routes.signUp,
-      Routes.editProfile,
-      Routes.starApply,
-      Routes.photoWall,
-      Routes.setting,
-      Routes.deleteAccount,
-    ].map((route) => route.path()),
+    [Routes.signUp, Routes.editProfile, Routes.photoWall, Routes.setting, Routes.deleteAccount].map((route) =>
+      route.path(),
+    ),
   )('%s opens a plain page that names the route until its screen exists', async (route) => {
     const page = await phone('alice');
     await page.goto(route);

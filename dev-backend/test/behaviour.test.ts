@@ -103,6 +103,19 @@ describe('daily suggestions', () => {
       expect(shownBefore).not.toContain((item.user as { display_id: string }).display_id);
   });
 
+  it.each([
+    ['leaves a member in invisible mode out of the next batch', '0', false],
+    ['suggests a member in invisible mode to one who meets hidden members', '1', true],
+  ])('%s', async (_, hinvisible, suggested) => {
+    await ok('GET', '/user/changeInvisibleStatus', { token: 'token-max', invisible: '1' });
+    await ok('GET', '/user/changeInvisibleStatus', { ...alice, hinvisible });
+    await control('POST', '/__test__/clock', { advanceMs: 24 * HOUR });
+    const next = await ok<Items>('GET', '/matches/getCurrentMatches', alice);
+    const shown = next.map((item) => (item.user as { display_id: string }).display_id);
+    expect(shown).toHaveLength(5);
+    expect(shown.includes('QL212')).toBe(suggested);
+  });
+
   it.each([1, 2, 3, 4, 6, 7, 8])('a member with lock code %i gets no suggestions', async (locked) => {
     const key = { 1: 'kate', 2: 'lily', 3: 'mia', 4: 'nora', 6: 'paul', 7: 'quinn', 8: 'ryan' }[locked]!;
     const record = await ok<{ locked: number }>('GET', '/user/info', { token: `token-${key}` });
@@ -189,6 +202,36 @@ describe('like-me answers', () => {
     });
     expect((await likeMe()).map((entry) => entry.like_type)).not.toContain('star');
     expect(await roomIds()).toEqual([11, 12, 13, -1, -2]);
+  });
+
+  it('a room that an answer opened shows first in the room list, without a message yet', async () => {
+    const answer = await ok<{ room_id: number }>('GET', '/matches/answerInvite', {
+      ...alice,
+      invite_id: '5001',
+      answer: '1',
+    });
+    const [newest] = await ok<Items>('GET', '/chat/rooms', alice);
+    expect(newest).toMatchObject({
+      room: { room_id: answer.room_id, status: 'living', unread: 0 },
+      user: { nickname: 'Oscar' },
+      last_msg: { value: null, type: 'text', insert_ts: expect.any(Number) },
+    });
+  });
+
+  it('the three-like-me scenario gives alice three entries beyond likes, each answered by its own id', async () => {
+    await control('POST', '/__test__/reset', { scenario: 'three-like-me' });
+    const beyondLikes = (await likeMe()).filter((entry) => entry.like_type !== 'like');
+    expect(beyondLikes.map((entry) => [entry.like_type, entry.depend_id])).toEqual([
+      ['star', 5001],
+      ['star', 5002],
+      ['super', 2002],
+    ]);
+    await ok('GET', '/matches/answerInvite', { ...alice, invite_id: '5002', answer: '-1' });
+    await ok('GET', '/matches/answerLikeMeInvite', { ...alice, match_id: '2002', answer: '1' });
+    expect((await likeMe()).map((entry) => entry.depend_id)).toEqual([5001, 2001, 2003]);
+    expect((await get('/matches/answerInvite', { ...alice, invite_id: '5002', answer: '1' })).body.code).toBe(
+      4,
+    );
   });
 
   it("refuses an answer to an entry that is not the member's", async () => {

@@ -187,7 +187,7 @@ describe('the chat and contact families answer in the documented shape', () => {
       user: { display_id: 'QL201', nickname: 'Ben', cover_file: 'ben-1.jpg' },
       last_msg: { value: '明天見！See you tomorrow.', type: 'text', insert_ts: expect.any(Number) },
     });
-    expect(chris!.last_msg).toEqual({ value: '', type: 'text', insert_ts: expect.any(Number) });
+    expect(chris!.last_msg).toEqual({ value: null, type: 'text', insert_ts: expect.any(Number) });
     expect(david!.room).toMatchObject({ status: 'closed' });
     expect(service).toMatchObject({
       room: { room_id: -1, status: 'living', unread: 1 },

@@ -8,7 +8,14 @@ const alice = { token: 'token-alice' };
 
 describe('test control', () => {
   it('resets to a named scenario', async () => {
-    expect(await control().scenarios()).toEqual(['bench', 'bench-chat', 'default', 'empty', 'no-like-me']);
+    expect(await control().scenarios()).toEqual([
+      'bench',
+      'bench-chat',
+      'default',
+      'empty',
+      'no-like-me',
+      'three-like-me',
+    ]);
     await ok('GET', '/matches/answerDaily', { ...alice, match_id: '1001', answer: '1' });
     await control().reset('default');
     expect(await ok<unknown[]>('GET', '/matches/getCurrentMatches', alice)).toHaveLength(5);

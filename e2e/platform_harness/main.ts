@@ -10,6 +10,9 @@ import { insertStatement, sqlite } from '@/platform/sqlite';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { ConfirmModal } from '@/ui/dialogs/confirm_modal';
 import { PackageModal } from '@/ui/dialogs/package_modal';
+import { imageCropper, type CropRatio } from '@/platform/image_cropper';
+import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
+import { pickerHarness } from './pickers';
 
 initialize({ mode: 'md' });
 const host = window.location.host;
@@ -46,7 +49,23 @@ const harness = {
   facebookLogin: (permissions: string[]) => facebookLogin.login(permissions),
   subscribe: (topic: string) => push.subscribeToTopic(topic),
   pushReceived: () => received,
+  ...pickerHarness,
+  pickPhoto: async (source: PhotoSource) => {
+    const photo = await photoPicker.pick(source);
+    return photo && { name: photo.name, ...(await describePicture(photo.blob)) };
+  },
+  pickAndCrop: async (source: PhotoSource, ratios: CropRatio[]) => {
+    const photo = await photoPicker.pick(source);
+    if (!photo) return 'not picked';
+    const cropped = await imageCropper.crop(photo.blob, ratios);
+    return cropped ? describePicture(cropped) : 'not cropped';
+  },
 };
+
+async function describePicture(blob: Blob) {
+  const bitmap = await createImageBitmap(blob);
+  return { type: blob.type, width: bitmap.width, height: bitmap.height };
+}
 
 function openCountries() {
   return sqlite.openDatabase('country_and_zone.db', {

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { PHONE } from './phone';
 
@@ -32,6 +32,35 @@ export async function openPhone(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * One browser for the test file and a phone for each test, closed when the test ends. Call it at the top of
+ * the file; `open` is for the tests.
+ */
+export function phonePerTest(): {
+  open(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+} {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async open(options) {
+      if (!browser) throw new Error('the browser has not started yet');
+      const phone = await openPhone(browser, options);
+      context = phone.context;
+      return phone;
+    },
+  };
 }
 
 /** Ionic keeps hidden pages in the DOM; scope locators to the page on top. */

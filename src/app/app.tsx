@@ -6,6 +6,7 @@ import { useAppConfig } from '@/env/app_config_view';
 import { SplashScreen } from '@/features/startup/splash_screen';
 import type { I18n } from '@/i18n/i18n';
 import { I18nContext } from '@/i18n/i18n_scope';
+import { resolveLocale } from '@/i18n/locale';
 import { Routes } from '@/routes/routes';
 import { AppStateProvider, AuthState, useMemberState } from '@/state/app_state';
 import { HomeScreen, LoginScreen, ROUTE_TABLE } from './route_table';
@@ -62,7 +63,26 @@ function useTranslations(ready: I18n | null | undefined): I18n | null {
       current = false;
     };
   }, [ready]);
+  useDeviceLanguageChanges(i18n, setI18n);
   return i18n;
+}
+
+/** A change of the device's language between English and Chinese while the app runs brings the other table. */
+function useDeviceLanguageChanges(shown: I18n | null, show: (table: I18n) => void): void {
+  const shownLanguage = shown?.getLanguage;
+  useEffect(() => {
+    let current = true;
+    const reload = () => {
+      const locale = resolveLocale(navigator.language);
+      if (locale.languageCode === shownLanguage) return;
+      void loadTranslations(locale).then((table) => current && table && show(table));
+    };
+    window.addEventListener('languagechange', reload);
+    return () => {
+      current = false;
+      window.removeEventListener('languagechange', reload);
+    };
+  }, [shownLanguage, show]);
 }
 
 export function MyApp({ startup }: { startup?: Startup }) {

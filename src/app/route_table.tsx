@@ -16,7 +16,23 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
 setRoutePreload(Routes.chatMessage, ChatMessagePage.preload);
-const LikeMeListPage = lazyScreen(() => import('@/features/like_me/like_me_list_page'), 'LikeMeListPage');
+const LikeMeListScreen = lazyScreen(
+  () => import('@/features/like_me/like_me_list_screen'),
+  'LikeMeListScreen',
+);
+const HistoryCandidatePage = lazyScreen(
+  () => import('@/features/matching/history_candidate_screen'),
+  'HistoryCandidatePage',
+);
+const PreferenceSettingDetailPage = lazyScreen(
+  () => import('@/features/matching/preference_setting_detail'),
+  'PreferenceSettingDetailPage',
+);
+const QuilStarApplyScreen = lazyScreen(
+  () => import('@/features/stars/quil_star_apply_screen'),
+  'QuilStarApplyScreen',
+);
+const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -38,11 +54,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
   { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
-  { route: Routes.starApply, screen: placeholder(Routes.starApply) },
+  { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
   { route: Routes.setting, screen: placeholder(Routes.setting) },
   { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
-  { route: Routes.likeMeList, screen: LikeMeListPage },
+  { route: Routes.likeMeList, screen: LikeMeListScreen },
+  { route: Routes.historyCandidate, screen: HistoryCandidatePage },
+  { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
+  { route: Routes.starDetail, screen: QuilStarDetail },
 ];

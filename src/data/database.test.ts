@@ -2,7 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { createSqlite } from '@/platform/sqlite';
 import { memoryFileStore } from '@/platform/sqlite_files';
 import { createWebEngine } from '@/platform/sqlite_web';
-import { APP_DATABASE_TABLES, DBProvider } from './database';
+import { DBProvider } from './database';
+
+// Written out here, not taken from the code: a changed column or default must fail this test.
+const APP_DATABASE_STATEMENTS = `CREATE TABLE candidateMessage(
+id INTEGER PRIMARY KEY,
+roomId INTEGER DEFAULT 0,
+displayId TEXT DEFAULT '',
+lastMsg TEXT DEFAULT '',
+nickname TEXT DEFAULT '',
+coverFile TEXT DEFAULT '',
+status TEXT DEFAULT '',
+insertTs DATETIME DEFAULT current_timestamp,
+unread INTEGER DEFAULT 0,
+type TEXT DEFAULT 'text'
+);
+CREATE TABLE message(
+id INTEGER PRIMARY KEY,
+userId TEXT DEFAULT '',
+value TEXT DEFAULT '',
+displayId TEXT DEFAULT '',
+coverFile TEXT DEFAULT '',
+insertTs DATETIME DEFAULT current_timestamp,
+type TEXT DEFAULT 'text'
+);`;
 
 function setup() {
   const files = new Map<string, Uint8Array>();
@@ -17,7 +40,7 @@ describe('DBProvider and "app.db"', () => {
     expect(files.has('app.db')).toBe(true);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type IN ('table', 'index')");
-    expect(tables.map((table) => `${String(table.sql)};`).join('\n')).toBe(APP_DATABASE_TABLES);
+    expect(tables.map((table) => `${String(table.sql)};`).join('\n')).toBe(APP_DATABASE_STATEMENTS);
     expect(tables.map((table) => table.name)).toEqual(['candidateMessage', 'message']);
   });
 
@@ -26,9 +49,24 @@ describe('DBProvider and "app.db"', () => {
     await db.execute('INSERT INTO candidateMessage (id) VALUES (?)', [1]);
     await db.execute('INSERT INTO message (id) VALUES (?)', [1]);
     const [room] = await db.getAll('candidateMessage');
-    expect(room).toMatchObject({ roomId: 0, displayId: '', lastMsg: '', unread: 0, type: 'text' });
+    expect(room).toMatchObject({
+      roomId: 0,
+      displayId: '',
+      lastMsg: '',
+      nickname: '',
+      coverFile: '',
+      status: '',
+      unread: 0,
+      type: 'text',
+    });
     expect(String(room.insertTs)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect((await db.getAll('message'))[0]).toMatchObject({ userId: '', value: '', type: 'text' });
+    expect((await db.getAll('message'))[0]).toMatchObject({
+      userId: '',
+      value: '',
+      displayId: '',
+      coverFile: '',
+      type: 'text',
+    });
   });
 
   it('keeps one database across uses and opens a new one after closeDB', async () => {

@@ -143,6 +143,9 @@ describe('Muser.fromJson', () => {
     ['is_allow_fb_match 1 is true', { is_allow_fb_match: 1 }, { isAllowFbMatch: true }],
     ['is_allow_fb_match 0 is false', { is_allow_fb_match: 0 }, { isAllowFbMatch: false }],
     ['an absent is_allow_fb_match is false', { is_allow_fb_match: undefined }, { isAllowFbMatch: false }],
+    ['is_allow_fb_match 2 is false', { is_allow_fb_match: 2 }, { isAllowFbMatch: false }],
+    ['is_allow_fb_match "1" is false', { is_allow_fb_match: '1' }, { isAllowFbMatch: false }],
+    ['is_allow_fb_match true is false', { is_allow_fb_match: true }, { isAllowFbMatch: false }],
     [
       'absent names read as empty',
       { last_name: undefined, first_name: null },

@@ -1,21 +1,14 @@
-export type CropRatio = 'square' | 'original';
+import type { ImageCropper } from './image_cropper_contract';
 
-export interface ImageCropper {
-  /** The cropped picture as JPEG at quality 90, or null when the member cancelled. */
-  crop(photo: Blob, ratios: readonly CropRatio[]): Promise<Blob | null>;
-}
+export * from './image_cropper_contract';
 
-const JPEG_QUALITY = 0.9;
-
-/** The picture at its own ratio, written as JPEG. */
-async function cropToOriginal(photo: Blob): Promise<Blob | null> {
-  const bitmap = await createImageBitmap(photo);
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
-}
-
-export const imageCropper: ImageCropper = { crop: (photo) => cropToOriginal(photo) };
+/**
+ * The same view on the phone and in a browser: the camera plugin's own editor offers no choice of ratio.
+ * Its code and the cropping library load with the first crop, never with the first screen.
+ */
+export const imageCropper: ImageCropper = {
+  async crop(photo, ratios) {
+    const { cropInModal } = await import('./image_cropper_view');
+    return cropInModal(photo, ratios);
+  },
+};

@@ -1,29 +1,25 @@
-export type PhotoSource = 'camera' | 'gallery';
+import { Capacitor } from '@capacitor/core';
+import type { PhotoPicker } from './photo_picker_contract';
 
-export interface PickedPhoto {
-  blob: Blob;
-  name: string;
-}
+export * from './photo_picker_contract';
 
-export interface PhotoPicker {
-  /** One picture, or null when the member cancelled. */
-  pick(source: PhotoSource): Promise<PickedPhoto | null>;
-}
+let platformPicker: Promise<PhotoPicker> | undefined;
 
-/** A file input: the camera (rear preferred) or the gallery; "cancel" resolves null. */
-function pickFromFileInput(source: PhotoSource): Promise<PickedPhoto | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      resolve(file ? { blob: file, name: file.name } : null);
-    });
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
+function loadPlatformPicker(): Promise<PhotoPicker> {
+  platformPicker ??= (
+    Capacitor.isNativePlatform()
+      ? import('./photo_picker_native').then((module) => module.createNativePhotoPicker())
+      : import('./photo_picker_web').then((module) => module.createWebPhotoPicker())
+  ).catch((error: unknown) => {
+    platformPicker = undefined;
+    throw error;
   });
+  return platformPicker;
 }
 
-export const photoPicker: PhotoPicker = { pick: pickFromFileInput };
+/** The phone's camera and gallery on Android; a file input in a browser. */
+export const photoPicker: PhotoPicker = {
+  async pick(source) {
+    return (await loadPlatformPicker()).pick(source);
+  },
+};

@@ -41,6 +41,10 @@ describe('routes', () => {
     expect(likeMeEntriesFor(undefined)).toEqual([]);
   });
 
+  it('the star detail path carries the star id', () => {
+    expect(Routes.starDetail.path(13)).toBe('/star-detail/13');
+  });
+
   it('the read-only terms path names the language', () => {
     expect(Routes.readonlyTermsOfService.path('zh')).toBe('/readonly-terms-of-service?language=zh');
   });

@@ -52,6 +52,21 @@ export const Routes = {
     pattern: '/chat-message/:roomId',
     path: (roomId: number) => `/chat-message/${roomId}`,
   } satisfies AppRoute<[number]>,
+  /** The full profile of a past suggestion; the history screen hands the entry to the page under the id. */
+  historyCandidate: {
+    pattern: '/history-candidate/:handOverId',
+    path: (handOverId: string) => `/history-candidate/${encodeURIComponent(handOverId)}`,
+  } satisfies AppRoute<[string]>,
+  /** One level's criterion; the preferences page hands the saved criterion to the page under the id. */
+  preferenceSettingDetail: {
+    pattern: '/preference-setting-detail/:handOverId',
+    path: (handOverId: string) => `/preference-setting-detail/${encodeURIComponent(handOverId)}`,
+  } satisfies AppRoute<[string]>,
+  /** The full profile of one star, opened from its card on the star tab. */
+  starDetail: {
+    pattern: '/star-detail/:starId',
+    path: (starId: number) => `/star-detail/${starId}`,
+  } satisfies AppRoute<[number]>,
   /** The like-me pager over the entries handed to it. */
   likeMeList: { pattern: '/like-me-list/:entriesId', path: likeMeListPath } satisfies AppRoute<
     [readonly LikeMeEntry[]]

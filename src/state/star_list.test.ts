@@ -135,6 +135,17 @@ describe('StarList', () => {
     expect(starRequests()).toHaveLength(2);
   });
 
+  it('findStar finds a star in either list, loading them when marked, and nothing for an unknown id', async () => {
+    answerStars([starItem(1, 'Ben', Gender.male)], [starItem(2, 'Cora', Gender.female)]);
+    const stars = new StarList();
+    stars.initGender(Gender.female);
+    expect((await stars.findStar('tok-1', 2))?.user.nickname).toBe('Cora');
+    expect((await stars.findStar('tok-1', 1))?.user.nickname).toBe('Ben');
+    expect(await stars.findStar('tok-1', 7)).toBeUndefined();
+    expect(starRequests()).toHaveLength(1);
+    expect(stars.shownGender).toBe(Gender.male);
+  });
+
   it('notifyListeners is open to the star bar', () => {
     const stars = new StarList();
     const listener = vi.fn();

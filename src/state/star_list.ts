@@ -63,6 +63,12 @@ export class StarList extends ChangeNotifier {
     return [...(this.listGender === Gender.male ? this.maleList : this.femaleList)];
   }
 
+  /** The star `starId` of either list, loaded as `getHighlight` loads them; undefined when neither holds it. */
+  async findStar(token: string, starId: number): Promise<StarEntry | undefined> {
+    await this.getHighlight(token);
+    return [...this.maleList, ...this.femaleList].find((entry) => entry.star.star_id === starId);
+  }
+
   /** Reloads both lists. A failure is logged: the lists stay empty and the mark stays set. */
   async callApi(token: string): Promise<void> {
     await this.startReload(token).finished;

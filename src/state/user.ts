@@ -7,7 +7,7 @@ import { Muser, PHOTO_SLOT_KEYS, type MeMap, type MuserFields, type PhotoSlotKey
 import { getAppVersion } from '@/platform/app_info';
 import { readStoredToken, storeToken } from '@/platform/preferences';
 import { ApiAjax } from '@/http/api_ajax';
-import { CustomException, RecordFormatException, ValidationException } from '@/http/custom_exception';
+import { RecordFormatException, ValidationException } from '@/http/custom_exception';
 import { EnumExtension } from '@/models/enum_extension';
 import { localMinuteText } from '@/lib/local_time';
 import { logger } from '@/lib/logger';
@@ -49,9 +49,9 @@ export class NoMemberError extends Error {
  * Every slot already holds a photo, so an uploaded one has nowhere to go. Raised instead of reporting an
  * upload that the member would never see as a success.
  */
-export class PhotoSlotsFullException extends CustomException {
+export class PhotoSlotsFullException extends ValidationException {
   constructor() {
-    super('All nine photo slots are taken');
+    super('photo_slots_full');
   }
 }
 

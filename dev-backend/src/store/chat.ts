@@ -54,9 +54,12 @@ export function serviceContent(store: Store, message: ServiceMessage): string {
   return message.type === 'image' ? uploadedPhotoUrl(store.publicBase, message.content) : message.content;
 }
 
-/** A room without messages yet has an empty last message: the room list reads a missing text as "null". */
-function emptyLastMessage(room: Room): { value: string; type: 'text'; insert_ts: number } {
-  return { value: '', type: 'text', insert_ts: room.createdTs };
+/**
+ * A room without messages yet has a last message without a value (null, as the join on no message gives),
+ * dated when the room opened: the room list reads the missing text as "null" and greets the new match.
+ */
+function emptyLastMessage(room: Room): { value: null; type: 'text'; insert_ts: number } {
+  return { value: null, type: 'text', insert_ts: room.createdTs };
 }
 
 /** The items of "/chat/rooms": the member's rooms, newest first, then the two customer-service rooms. */

@@ -84,6 +84,8 @@ function suggestible(store: Store, member: Member, candidate: Member): boolean {
     candidate.question === -1 &&
     candidate.locked === 0 &&
     candidate.matchEnabled === 1 &&
+    // Invisible mode hides a member from the batches of everyone but those who meet hidden members.
+    (candidate.invisible === 0 || member.hinvisible === 1) &&
     !isBlockedBetween(store, member.userId, candidate.userId) &&
     ![...store.matches.values()].some(
       (match) => match.ownerId === member.userId && match.candidateId === candidate.userId,

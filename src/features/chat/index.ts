@@ -1,1 +1,2 @@
 export { ChatMessagePage } from './chat_message_page';
+export { ChatRoomScreen } from './chat_room_screen';

@@ -99,7 +99,8 @@ export class ServiceConversation {
   async takePicture(source: PhotoSource): Promise<TakenPicture> {
     const picked = await this.photoPicker.pick(source);
     if (!picked) throw new PhotoCancelled('user cancel');
-    const cropped = await this.imageCropper.crop(picked.blob, ['square', 'original']);
+    // The frame starts at the picture's own ratio; the square is the other choice.
+    const cropped = await this.imageCropper.crop(picked.blob, ['original', 'square']);
     if (!cropped) throw new PhotoCancelled('user cancel');
     return { originalName: jpegName(picked.name), base64File: await blobToBase64(cropped) };
   }

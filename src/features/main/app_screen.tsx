@@ -1,5 +1,5 @@
-import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { lazy, memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ChatListState, UserState } from '@/state/app_state';
 import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
 import { ChatRoomBar } from '@/ui/bars/chat_room_bar';
@@ -16,6 +16,8 @@ import {
 } from './app_screen_effects';
 import { MatchScreen } from '@/features/matching';
 import './app_screen.css';
+
+const ChatRoomScreen = lazy(async () => ({ default: (await import('@/features/chat')).ChatRoomScreen }));
 
 /** The content fades in this long after the screen was created, over as long again. */
 export const FADE_IN_DELAY_MS = 300;
@@ -45,7 +47,15 @@ export function mainTabs(
       appBar: () => <MatchBar tabController={tabController} />,
       screen: () => <MatchScreen tabController={tabController} />,
     },
-    { name: 'chat', appBar: () => <ChatRoomBar />, screen: () => <PlaceholderBody name="ChatRoomScreen" /> },
+    {
+      name: 'chat',
+      appBar: () => <ChatRoomBar />,
+      screen: () => (
+        <Suspense fallback={null}>
+          <ChatRoomScreen />
+        </Suspense>
+      ),
+    },
     {
       name: 'profile',
       appBar: () => <ProfileBar />,
@@ -55,18 +65,28 @@ export function mainTabs(
   if (idea === 1) return { tabs, selectIndex: 0 };
   const star: TabEntry = {
     name: 'star',
-    appBar: () => <QuilStarBarPlaceholder />,
-    screen: () => <PlaceholderBody name="QuilStarScreen" />,
+    appBar: () => (
+      <Suspense fallback={<EmptyAppBar />}>
+        <QuilStarBar />
+      </Suspense>
+    ),
+    screen: () => (
+      <Suspense fallback={null}>
+        <QuilStarScreen />
+      </Suspense>
+    ),
   };
   return { tabs: [star, ...tabs], selectIndex: 1 };
 }
 
-function QuilStarBarPlaceholder() {
+// The star tab is not the one shown first: its code loads when it is first chosen.
+const QuilStarBar = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarBar }));
+const QuilStarScreen = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarScreen }));
+
+function EmptyAppBar() {
   return (
     <IonHeader className="quil-app-bar">
-      <IonToolbar>
-        <IonTitle className="quil-display-medium">QuilStarBar</IonTitle>
-      </IonToolbar>
+      <IonToolbar />
     </IonHeader>
   );
 }

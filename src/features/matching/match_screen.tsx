@@ -1,19 +1,25 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { UserState } from '@/state/app_state';
 import { useListen } from '@/state/listen';
-import { PlaceholderBody } from '@/ui/placeholder_body';
 import type { TabController } from '@/ui/tab_controller';
 
 const DailyMatchScreen = lazy(async () => ({
   default: (await import('./daily_match_screen')).DailyMatchScreen,
 }));
 
+const HistoryScreenView = lazy(async () => ({
+  default: (await import('./history_screen')).HistoryScreen,
+}));
+
+/** The history is given the member's token. */
 function HistoryScreen() {
-  return <PlaceholderBody name="HistoryScreen" />;
+  const user = UserState.useObject();
+  return <HistoryScreenView token={user.userData.token} />;
 }
 
-function PreferenceScreen() {
-  return <PlaceholderBody name="PreferenceScreen" />;
-}
+const PreferenceScreen = lazy(async () => ({
+  default: (await import('./preference_screen')).PreferenceScreen,
+}));
 
 const SUB_TABS: readonly ComponentType[] = [DailyMatchScreen, HistoryScreen, PreferenceScreen];
 
@@ -26,7 +32,9 @@ export function MatchScreen({ tabController }: { tabController: TabController })
   const SubTab = SUB_TABS[controller.index] ?? DailyMatchScreen;
   return (
     <div className="quil-tab-body" data-testid="match-screen" data-sub-tab={controller.index}>
-      <Suspense fallback={null}>
+      {/* A boundary per sub-tab: the one left goes at once, instead of staying hidden, and running, while
+          the next one's code loads. */}
+      <Suspense key={controller.index} fallback={null}>
         <SubTab />
       </Suspense>
     </div>

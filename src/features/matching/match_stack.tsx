@@ -140,6 +140,14 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
     [user, timers, finishFlyOff],
   );
 
+  // The backend hides a blocked member from then on; their card goes without an answer.
+  const onBlocked = useCallback(
+    (matchId: number) => {
+      if (shown.current.leaving?.matchId !== matchId) removeAnswered(user, matchId);
+    },
+    [user],
+  );
+
   if (items.length === 0 && loading) return <div className="quil-stack-loading" role="progressbar" />;
   if (items.length === 0) return <LockedTexts locked={locked} />;
   return (
@@ -152,6 +160,7 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
           covered={isCovered(items, item, leaving !== null)}
           leavingAs={leaving?.matchId === item.matchId ? leaving.answer : null}
           onAnswer={onAnswer}
+          onBlocked={onBlocked}
         />
       ))}
     </div>
@@ -213,6 +222,7 @@ interface StackCardProps {
   covered: boolean;
   leavingAs: Answer | null;
   onAnswer: (matchId: number, answer: Answer) => void;
+  onBlocked: (matchId: number) => void;
 }
 
 /**
@@ -231,13 +241,21 @@ function usePartsShown(covered: boolean): number {
 }
 
 /** One card of the stack with its answers bound to its own match. */
-const StackCard = memo(function StackCard({ item, isTop, covered, leavingAs, onAnswer }: StackCardProps) {
+const StackCard = memo(function StackCard({
+  item,
+  isTop,
+  covered,
+  leavingAs,
+  onAnswer,
+  onBlocked,
+}: StackCardProps) {
   const frame = useRef<HTMLDivElement>(null);
   const parts = usePartsShown(covered);
   const { matchId } = item;
   const onLike = useCallback(() => onAnswer(matchId, LikeStatus.like), [onAnswer, matchId]);
   const onDislike = useCallback(() => onAnswer(matchId, LikeStatus.dislike), [onAnswer, matchId]);
   const onSuperlike = useCallback(() => onAnswer(matchId, LikeStatus.superLike), [onAnswer, matchId]);
+  const onBlockedHere = useCallback(() => onBlocked(matchId), [onBlocked, matchId]);
 
   useLayoutEffect(() => {
     const element = frame.current;
@@ -264,6 +282,7 @@ const StackCard = memo(function StackCard({ item, isTop, covered, leavingAs, onA
         onDislike={onDislike}
         onLike={onLike}
         onSuperlike={onSuperlike}
+        onBlocked={onBlockedHere}
       />
     </div>
   );

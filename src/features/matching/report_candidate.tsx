@@ -15,10 +15,12 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 const PANEL_HEIGHT_ZH = 490;
 const PANEL_HEIGHT = 530;
 
+/** How the report dialog ended: cancelled, a report sent, or a report sent with the member blocked. */
+export type ReportOutcome = 'cancelled' | 'reported' | 'blocked';
+
 export interface ReportCandidateProps {
   displayId: string;
-  /** false once a report was sent, true on cancel. */
-  onClose: (cancelled: boolean) => void;
+  onClose: (outcome: ReportOutcome) => void;
 }
 
 function showAlert(title: string): void {
@@ -40,7 +42,7 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
     UserApi.instance
       .report(user.userData.token, displayId, reason, block)
       .catch((error: unknown) => logger.debug('report failed', error));
-    onClose(false);
+    onClose(block ? 'blocked' : 'reported');
     showAlert(i18n.translate('report', 'successful_msg'));
   };
 
@@ -70,7 +72,7 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
         <button type="button" className="quil-report-confirm" onClick={confirm}>
           {i18n.translate('date_picker', 'confirm')}
         </button>
-        <button type="button" className="quil-report-cancel" onClick={() => onClose(true)}>
+        <button type="button" className="quil-report-cancel" onClick={() => onClose('cancelled')}>
           {i18n.translate('date_picker', 'cancel')}
         </button>
       </div>
@@ -81,23 +83,23 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
 export interface ReportCandidateDialogProps {
   displayId: string;
   isOpen: boolean;
-  /** Called once the dialog has closed, in whichever way: true unless a report was sent. */
-  onClose: (cancelled: boolean) => void;
+  /** Called once the dialog has closed, in whichever way. */
+  onClose: (outcome: ReportOutcome) => void;
 }
 
 /** The report dialog in its frame; a tap beside it or the back button cancels. */
 export function ReportCandidateDialog({ displayId, isOpen, onClose }: ReportCandidateDialogProps) {
   const i18n = useI18n();
-  const [closing, setClosing] = useState<boolean | null>(null);
+  const [closing, setClosing] = useState<ReportOutcome | null>(null);
   const height = i18n.getLanguage === 'zh' ? PANEL_HEIGHT_ZH : PANEL_HEIGHT;
-  const close = (cancelled: boolean) => setClosing(cancelled);
+  const close = (outcome: ReportOutcome) => setClosing(outcome);
   return (
     <IonModal
       className="quil-report-dialog"
       style={{ '--height': `${height}px` } as CSSProperties}
       isOpen={isOpen && closing === null}
       onDidDismiss={() => {
-        onClose(closing ?? true);
+        onClose(closing ?? 'cancelled');
         setClosing(null);
       }}
     >

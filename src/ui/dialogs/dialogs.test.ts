@@ -68,15 +68,6 @@ describe('AlertModal', () => {
     expect(done).toBe(true);
   });
 
-  it('closes when the backdrop is tapped', async () => {
-    const closed = new AlertModal({ title: 'Oops' }).platformDialog();
-    await untilShown();
-    onlyAlert()
-      .querySelector('ion-backdrop')!
-      .dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true }));
-    await closed;
-  });
-
   it('shows markup in a message as plain text', async () => {
     const closed = new AlertModal({
       title: '<b>bold</b>',

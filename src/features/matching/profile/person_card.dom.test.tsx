@@ -113,6 +113,14 @@ describe('the button bar of a card', () => {
     expect(buttonNames()).toEqual(shown);
   });
 
+  it.each([
+    ['only a take-back', { onRewind: vi.fn() }, [names.rewind]],
+    ['no action', {}, []],
+  ])('in history mode a like with %s shows only the buttons that do something', (_, actions, shown) => {
+    render(card({ myAnswer: 'like', gotAnswer: '', ...actions }));
+    expect(buttonNames()).toEqual(shown);
+  });
+
   it('in daily mode is pass, super like and like whatever the answers', () => {
     render(card({ myAnswer: 'super', gotAnswer: 'like', isDaily: true }));
     expect(buttonNames()).toEqual([names.pass, names.super_like, names.like]);

@@ -19,7 +19,14 @@ import { RewindFloatButton } from '@/features/matching/rewind_floatButton';
 import { useTimers } from '@/lib/use_timers';
 import { ProfileDetail } from './profile_detail';
 import { ProfilePhoto } from './profile_photo';
-import { getIcon, getTitleKey, needShowLikeMeBar, showButton, type PendingAnswer } from './person_card_rules';
+import {
+  getIcon,
+  getTitleKey,
+  needShowLikeMeBar,
+  offeredBar,
+  showButton,
+  type PendingAnswer,
+} from './person_card_rules';
 import { playBarIn, playBarOut, playPop, playTurn, type Motion } from './card_motions';
 import { useHeaderStretch } from './header_stretch';
 import './person_card.css';
@@ -53,6 +60,8 @@ export interface PersonCardProps {
   onLike?: () => void;
   onRewind?: () => void;
   onSuperlike?: () => void;
+  /** The member was blocked through the report dialog; their card should go, with no answer sent. */
+  onBlocked?: () => void;
   /** The daily stack's card: its bar is always pass, super like and like, and it takes one answer. */
   isDaily: boolean;
 }
@@ -130,6 +139,11 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   const rewindIcon = useRef<FlashIconHandle>(null);
   const [bannerShown, setBannerShown] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+  // Only once the dialog has gone: Ionic moved it out of the card, so the card must not take it along.
+  useEffect(() => {
+    if (blocked && !reportOpen) latest.current.onBlocked?.();
+  }, [blocked, reportOpen]);
   const userData = useMemo(() => user.userData, [user]);
   const photoList = useMemo(() => user.photoList, [user]);
 
@@ -206,7 +220,10 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
     });
   };
 
-  const bar = showButton(isDaily, myAnswer, gotAnswer);
+  const bar = offeredBar(showButton(isDaily, myAnswer, gotAnswer), {
+    rewind: props.onRewind !== undefined,
+    superlike: props.onSuperlike !== undefined,
+  });
   const titleKey = getTitleKey(user.gender, gotAnswer);
   return (
     <div className="quil-person-card" data-testid="person-card" data-display-id={user.displayId}>
@@ -278,7 +295,14 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
       {/* Built only while wanted: a dialog per card would cost every card of the stack its set-up. */}
       {reportOpen && (
         <Suspense fallback={null}>
-          <ReportCandidateDialog displayId={user.displayId} isOpen onClose={() => setReportOpen(false)} />
+          <ReportCandidateDialog
+            displayId={user.displayId}
+            isOpen
+            onClose={(outcome) => {
+              setReportOpen(false);
+              if (outcome === 'blocked') setBlocked(true);
+            }}
+          />
         </Suspense>
       )}
     </div>
@@ -291,10 +315,11 @@ export interface DailyMatchCardProps {
   onDislike: () => void;
   onLike: () => void;
   onSuperlike: () => void;
+  onBlocked: () => void;
 }
 
 /** The card of the daily stack: no own answer yet, the three daily answers, no take-back. */
-function DailyMatchCard({ user, gotAnswer, onDislike, onLike, onSuperlike }: DailyMatchCardProps) {
+function DailyMatchCard({ user, gotAnswer, onDislike, onLike, onSuperlike, onBlocked }: DailyMatchCardProps) {
   return (
     <PersonCardView
       user={user}
@@ -304,6 +329,7 @@ function DailyMatchCard({ user, gotAnswer, onDislike, onLike, onSuperlike }: Dai
       onDislike={onDislike}
       onLike={onLike}
       onSuperlike={onSuperlike}
+      onBlocked={onBlocked}
       isDaily
     />
   );

@@ -5,6 +5,7 @@ import {
   getTitleKey,
   isHaveChatOrUseProduct,
   needShowLikeMeBar,
+  offeredBar,
   showButton,
 } from './person_card_rules';
 
@@ -42,6 +43,21 @@ describe('the button bar of a card', () => {
     expect(isHaveChatOrUseProduct('super', 'dislike')).toBe(true);
     expect(isHaveChatOrUseProduct('like', 'dislike')).toBe(false);
     expect(isHaveChatOrUseProduct('dislike', 'super')).toBe(false);
+  });
+});
+
+describe('the bar as far as its actions are supplied', () => {
+  it.each([
+    ['rewindAndSuperlike', true, true, 'rewindAndSuperlike'],
+    ['rewindAndSuperlike', true, false, 'rewind'],
+    ['rewindAndSuperlike', false, true, 'none'],
+    ['rewindAndSuperlike', false, false, 'none'],
+    ['rewind', true, false, 'rewind'],
+    ['rewind', false, true, 'none'],
+    ['daily', false, false, 'daily'],
+    ['none', true, true, 'none'],
+  ] as const)('%s with take-back %s and super like %s gives %s', (bar, rewind, superlike, offered) => {
+    expect(offeredBar(bar, { rewind, superlike })).toBe(offered);
   });
 });
 

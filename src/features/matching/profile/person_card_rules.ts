@@ -31,6 +31,25 @@ export function showButton(isDaily: boolean, myAnswer: string, gotAnswer: string
   return 'none';
 }
 
+/** Which of the history actions the card's creator supplies. */
+export interface OfferedActions {
+  rewind: boolean;
+  superlike: boolean;
+}
+
+/**
+ * The bar as far as its actions are there: a button whose action the creator left out is not shown, since
+ * a tap on it would change the card while nothing is sent. The daily bar always has its three answers.
+ */
+export function offeredBar(bar: ButtonBar, offered: OfferedActions): ButtonBar {
+  if (bar === 'rewindAndSuperlike') {
+    if (offered.rewind && offered.superlike) return bar;
+    return offered.rewind ? 'rewind' : 'none';
+  }
+  if (bar === 'rewind' && !offered.rewind) return 'none';
+  return bar;
+}
+
 /** The banner's title as a `like_me_screen` key, or null when the banner has no title. */
 export function getTitleKey(gender: Gender, gotAnswer: string): string | null {
   const female = gender === Gender.female;

@@ -1,0 +1,1 @@
+export { LikeMeBar } from './like_me_bar';
