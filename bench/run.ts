@@ -29,8 +29,7 @@ import {
   liveText,
   resetBackend,
   seedHistory,
-  tapRoomNotification,
-  waitForPushTopic,
+  BENCH_ROOM_ID,
 } from './scenario';
 import { Routes } from '@/routes/routes';
 
@@ -274,9 +273,9 @@ async function cardAnswers(
   return { ...watched, heapMB: heap.usedSize / (1024 * 1024) };
 }
 
-/** alice's member id and ben's login, as dev-backend seeds them. */
-const ALICE_ID = 101;
+/** ben's login, as dev-backend seeds it. */
 const BEN_TOKEN = 'token-ben';
+const ROOM_ROW = `[data-testid="chat-room-row"][data-room-id="${BENCH_ROOM_ID}"]`;
 /** Partner messages timed one by one, each from the send to its bubble on screen. */
 const TIMED_MESSAGES = 5;
 const BUBBLE_TEXT = '[data-testid="chat-message-page"] [data-testid="message-bubble"] .quil-bubble';
@@ -321,9 +320,16 @@ async function flingThrough(cdp: CDPSession, at: { x: number; y: number }): Prom
   }
 }
 
+/** Where a tap lands on the room's row of the chat tab. */
+async function roomRowCentre(page: Page): Promise<{ x: number; y: number }> {
+  const row = await page.locator(ROOM_ROW).boundingBox();
+  if (!row) throw new Error('no row for the benchmark room');
+  return { x: Math.round(row.x + row.width / 2), y: Math.round(row.y + row.height / 2) };
+}
+
 /**
- * The conversation figures: the tap on a notification of a room with a 50-message history until the newest
- * message is on screen; partner messages from the send to their bubble, with the bubbles each one rendered;
+ * The conversation figures: the tap on the chat tab's row of a room with a 50-message history until the
+ * newest message is on screen; partner messages from the send to their bubble, with the bubbles each one rendered;
  * and frames and long tasks while the member scrolls a conversation that has grown to 2,000 live messages.
  */
 async function conversationFigures(browser: Browser, backend: DevBackend): Promise<ConversationFigures> {
@@ -338,17 +344,18 @@ async function conversationFigures(browser: Browser, backend: DevBackend): Promi
     await page.addInitScript(LONG_TASK_CLOCK);
     await page.addInitScript('window.__quilTestHooks = { calls: [] }');
     await page.goto(backend.url + '/');
-    await page.getByTestId('app-screen').waitFor();
-    await waitForPushTopic(backend.url, `user_${ALICE_ID}`);
+    await page.getByTestId('bottom-bar-chat').tap();
+    await page.locator(ROOM_ROW).waitFor();
     // The conversation's code is fetched ahead while the member looks at the main screen.
     await waitForQuiet(page, cdp);
     await cdp.send('Network.disable');
 
+    const row = await roomRowCentre(page);
     await watchFor(page, historyText(HISTORY_SIZE));
     const tappedAt = Date.now();
-    await tapRoomNotification(backend.url, ALICE_ID);
+    await page.touchscreen.tap(row.x, row.y);
     const historyMs = (await shownAtEpochMs(page)) - tappedAt;
-    await page.getByText(historyText(HISTORY_SIZE)).waitFor();
+    await page.getByTestId('message-list').getByText(historyText(HISTORY_SIZE)).waitFor();
     await waitForQuiet(page, cdp);
 
     const messageMs: number[] = [];
@@ -364,7 +371,10 @@ async function conversationFigures(browser: Browser, backend: DevBackend): Promi
     }
 
     for (let index = 1; index <= LIVE_MESSAGES; index += 1) await ben.say(liveText(index));
-    await page.getByText(liveText(LIVE_MESSAGES), { exact: true }).waitFor({ timeout: 120_000 });
+    await page
+      .getByTestId('message-list')
+      .getByText(liveText(LIVE_MESSAGES), { exact: true })
+      .waitFor({ timeout: 120_000 });
     await waitForQuiet(page, cdp);
     // Here the 2,000 messages come within seconds; on a phone the conversation grows over hours, and what its
     // growth left behind is collected long before the member scrolls back.

@@ -79,18 +79,13 @@ export async function answerTopCard(page: Page, answerIndex: number, points: Ans
   await page.evaluate(cardGoneScript(matchId));
 }
 
-async function testControl(baseUrl: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${baseUrl}/__test__/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return ((await response.json()) as { data: unknown }).data;
-}
-
 export async function resetBackend(baseUrl: string, scenario = BENCH_SCENARIO): Promise<void> {
-  await testControl(baseUrl, 'reset', { scenario });
+  const response = await fetch(`${baseUrl}/__test__/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!response.ok) throw new Error(`reset answered ${response.status}`);
 }
 
 /** alice's room with ben in the "bench-chat" scenario; the benchmark fills it over the chat socket. */
@@ -138,24 +133,4 @@ export async function seedHistory(ben: RoomMember, alice: RoomMember): Promise<v
   for (let index = 1; index <= HISTORY_SIZE; index += 1) {
     await (index % 2 ? ben : alice).say(historyText(index));
   }
-}
-
-/** The main screen has subscribed alice's push topic, so a tapped notification reaches it. */
-export async function waitForPushTopic(baseUrl: string, topic: string): Promise<void> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    const log = (await testControl(baseUrl, 'log')) as Array<{ kind: string; event: string; topic?: string }>;
-    if (log.some((entry) => entry.kind === 'push' && entry.event === 'subscribe' && entry.topic === topic))
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the app never subscribed ${topic}`);
-}
-
-/** alice taps the notification of a message in the room: the main screen opens the conversation. */
-export async function tapRoomNotification(baseUrl: string, memberId: number): Promise<void> {
-  await testControl(baseUrl, 'push', {
-    topic: `user_${memberId}`,
-    opened: true,
-    data: { type: 'chat', room_id: String(BENCH_ROOM_ID) },
-  });
 }

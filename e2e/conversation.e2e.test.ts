@@ -470,6 +470,12 @@ describe('the customer-service conversation', () => {
     await conversation.getByRole('button', { name: 'Send a photo' }).click();
     await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/jpeg', buffer: photo });
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Original ratio' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await confirm.click();
     await expect.poll(async () => (await requestsTo('/user/webViewUploadImage')).length).toBe(1);
     const [upload] = await requestsTo('/user/webViewUploadImage');
     expect(upload.fields.map(([name]) => name)).toEqual(['file', 'file_name', 'token']);
@@ -485,6 +491,24 @@ describe('the customer-service conversation', () => {
       new RegExp(`/upload/photo/${file}$`),
     );
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+  });
+
+  it('sends nothing and shows no alert when the cropper is cancelled', async () => {
+    const { page, conversation } = await aliceInRoom(-1);
+    await expect.poll(() => bubbles(conversation).count()).toBe(3);
+    const chooser = page.waitForEvent('filechooser');
+    await conversation.getByRole('button', { name: 'Send a photo' }).click();
+    await page.getByRole('button', { name: 'Take a Photo' }).click();
+    const fileChooser = await chooser;
+    expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
+    await fileChooser.setFiles({ name: 'beach.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('.quil-cropper-modal').waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await requestsTo('/user/webViewUploadImage')).toEqual([]);
+    expect(await requestsTo('/contact/send')).toEqual([]);
+    expect(await bubbles(conversation).count()).toBe(3);
   });
 
   it('sends nothing and shows nothing when the source sheet is cancelled', async () => {
