@@ -227,14 +227,14 @@ describe('sign-in to the main screen', () => {
       };
     });
     await page.goto('/');
-    const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
+    const pager = visiblePage(page).and(page.getByTestId('like-me-list-screen'));
     await expect.poll(() => isShown(pager)).toBe(true);
     const motions = await page.evaluate(
       () => (window as unknown as { __motions: Array<{ page: string | null }> }).__motions,
     );
-    expect(motions.filter((motion) => motion.page === 'like-me-list-page')).toEqual([
+    expect(motions.filter((motion) => motion.page === 'like-me-list-screen')).toEqual([
       {
-        page: 'like-me-list-page',
+        page: 'like-me-list-screen',
         frames: [
           { opacity: '0', transform: undefined },
           { opacity: '1', transform: undefined },
