@@ -28,16 +28,15 @@ async function phone(member?: string): Promise<Page> {
 }
 
 describe('the named routes', () => {
-  it.each(
-    [Routes.signUp, Routes.editProfile, Routes.photoWall, Routes.setting, Routes.deleteAccount].map((route) =>
-      route.path(),
-    ),
-  )('%s opens a plain page that names the route until its screen exists', async (route) => {
-    const page = await phone('alice');
-    await page.goto(route);
-    const placeholder = visiblePage(page).locator('.quil-placeholder');
-    await expect.poll(() => placeholder.textContent()).toBe(route);
-  });
+  it.each([Routes.signUp, Routes.photoWall].map((route) => route.path()))(
+    '%s opens a plain page that names the route until its screen exists',
+    async (route) => {
+      const page = await phone('alice');
+      await page.goto(route);
+      const placeholder = visiblePage(page).locator('.quil-placeholder');
+      await expect.poll(() => placeholder.textContent()).toBe(route);
+    },
+  );
 
   it.each<[string, string, string]>([
     [Routes.login.path(), 'nobody', 'login-screen'],

@@ -33,6 +33,15 @@ const QuilStarApplyScreen = lazyScreen(
   'QuilStarApplyScreen',
 );
 const QuilStarDetail = lazyScreen(() => import('@/features/stars/quil_star_detail'), 'QuilStarDetail');
+const EditProfileScreen = lazyScreen(
+  () => import('@/features/profile/edit_profile_screen'),
+  'EditProfileScreen',
+);
+const SettingScreen = lazyScreen(() => import('@/features/profile/setting_screen'), 'SettingScreen');
+const DeleteAccountScreen = lazyScreen(
+  () => import('@/features/profile/delete_account_screen'),
+  'DeleteAccountScreen',
+);
 
 function placeholder(route: AppRoute) {
   return function Placeholder() {
@@ -53,11 +62,11 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.signUp, screen: placeholder(Routes.signUp) },
   { route: Routes.homeScreen, screen: HomeScreen },
   { route: Routes.proxyScreen, screen: ProxyRoute },
-  { route: Routes.editProfile, screen: placeholder(Routes.editProfile) },
+  { route: Routes.editProfile, screen: EditProfileScreen },
   { route: Routes.starApply, screen: QuilStarApplyScreen },
   { route: Routes.photoWall, screen: placeholder(Routes.photoWall) },
-  { route: Routes.setting, screen: placeholder(Routes.setting) },
-  { route: Routes.deleteAccount, screen: placeholder(Routes.deleteAccount) },
+  { route: Routes.setting, screen: SettingScreen },
+  { route: Routes.deleteAccount, screen: DeleteAccountScreen },
   { route: Routes.readonlyTermsOfService, screen: ReadonlyTermsOfServiceScreen },
   { route: Routes.chatMessage, screen: ChatMessagePage },
   { route: Routes.likeMeList, screen: LikeMeListScreen },

@@ -74,6 +74,11 @@ describe('web push channel', () => {
     expect(server.received[1]).toBe('{"op":"unsubscribe","topic":"user_12"}');
   });
 
+  it('needs no permission: the channel delivers inside the open app only', async () => {
+    expect(await messaging.permissionStatus()).toBe('granted');
+    expect(await messaging.requestPermission()).toBe('granted');
+  });
+
   it('hands a message to the foreground listeners and a tapped one to the opened listeners', async () => {
     const foreground: PushMessage[] = [];
     const opened: PushMessage[] = [];

@@ -45,6 +45,9 @@ export function createPushMessaging(loadTransport: () => Promise<PushTransport>)
     async initialize() {
       await ready();
     },
+    async permissionStatus() {
+      return (await ready()).permissionStatus();
+    },
     async requestPermission() {
       return (await ready()).requestPermission();
     },

@@ -17,6 +17,8 @@ export type PushListener = (message: PushMessage) => void;
 /** What a platform supplies; `emit` hands each message on, with whether the member tapped it. */
 export interface PushTransport {
   start(emit: (message: PushMessage, opened: boolean) => void): Promise<void>;
+  /** The notification permission as it stands, without asking the member. */
+  permissionStatus(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
@@ -25,6 +27,8 @@ export interface PushTransport {
 export interface PushMessaging {
   /** Connects the platform's push service; the other operations wait for it. Safe to call again. */
   initialize(): Promise<void>;
+  /** The notification permission as it stands, without asking the member. */
+  permissionStatus(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;

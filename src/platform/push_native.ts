@@ -26,6 +26,10 @@ export function createNativeTransport(): PushTransport {
         emit({ notification: toNotification(notification), data: toDataMap(notification.data) }, true),
       );
     },
+    async permissionStatus() {
+      const { receive } = await FirebaseMessaging.checkPermissions();
+      return PERMISSIONS[receive];
+    },
     async requestPermission() {
       const { receive } = await FirebaseMessaging.requestPermissions();
       return PERMISSIONS[receive];

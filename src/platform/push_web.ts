@@ -106,6 +106,9 @@ export function createWebTransport(url: string, openSocket: SocketFactory = brow
       if (!socket && retry === undefined) connect();
     },
     /** The channel delivers inside the open app only, so there is nothing the member must allow. */
+    async permissionStatus(): Promise<PushPermission> {
+      return 'granted';
+    },
     async requestPermission(): Promise<PushPermission> {
       return 'granted';
     },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { likeMeEntriesFor, preloadRoute, roomIdOfParam, Routes, setRoutePreload } from './routes';
+import {
+  forgetLikeMeEntries,
+  likeMeEntriesFor,
+  preloadRoute,
+  roomIdOfParam,
+  Routes,
+  setRoutePreload,
+} from './routes';
 
 describe('routes', () => {
   it('a conversation path carries the room id and gives it back', () => {
@@ -39,6 +46,15 @@ describe('routes', () => {
     expect(likeMeEntriesFor(firstId)).toEqual([]);
     expect(likeMeEntriesFor(secondId)).toEqual([{ like_type: 'star', depend_id: 5 }]);
     expect(likeMeEntriesFor(undefined)).toEqual([]);
+  });
+
+  it('forgets the held like-me entries at logout', () => {
+    const id = Routes.likeMeList
+      .path([{ like_type: 'super', depend_id: 4 }])
+      .split('/')
+      .pop();
+    forgetLikeMeEntries();
+    expect(likeMeEntriesFor(id)).toEqual([]);
   });
 
   it('the star detail path carries the star id', () => {

@@ -83,6 +83,11 @@ export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
   return [...((id !== undefined && heldLikeMeEntries.get(id)) || [])];
 }
 
+/** Lets go of the entries held for a pager, at logout: they are the member's who is leaving. */
+export function forgetLikeMeEntries(): void {
+  heldLikeMeEntries.clear();
+}
+
 const routePreloads = new Map<string, () => Promise<void>>();
 
 /** The route table says how a lazily loaded screen is fetched ahead, for the screens that open it. */

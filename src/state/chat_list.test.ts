@@ -284,3 +284,29 @@ describe('room operations', () => {
     expect(list.openRoomId).toBe(0);
   });
 });
+
+describe('ChatList.reset', () => {
+  it('forgets the rooms and the open conversation, and drops the answer of a load still under way', async () => {
+    const list = await loadedList([memberItem(1, 10, { unread: 3 }), memberItem(2, 20)]);
+    list.markRoomOpen(1);
+    const slow = heldReply(envelope([memberItem(1, 10, { unread: 3 })]));
+    server.on('GET', '/api/chat/rooms', slow.responder);
+    const underWay = list.getRooms();
+    await server.waitForRequests(2);
+    const listener = vi.fn();
+    list.addListener(listener);
+
+    list.reset();
+    slow.release();
+    await underWay;
+
+    expect(list.rooms).toEqual([]);
+    expect(list.findChat(1)).toBeUndefined();
+    expect([list.noRoomOpen, list.openRoomId]).toEqual([true, 0]);
+    expect(listener).not.toHaveBeenCalled();
+    // The next member's own load fills the list again.
+    answerRooms([memberItem(5, 50)]);
+    await list.getRooms();
+    expect(ids(list)).toEqual([5]);
+  });
+});

@@ -13,8 +13,8 @@ import { logger } from '@/lib/logger';
 import { ChangeNotifier } from './change_notifier';
 
 /**
- * The member's chat rooms for the whole app, newest first, and which conversation is open. It is never
- * emptied: each load replaces the whole list.
+ * The member's chat rooms for the whole app, newest first, and which conversation is open. Each load
+ * replaces the whole list; only a logout empties it.
  */
 export class ChatList extends ChangeNotifier {
   private roomList: CandidateMessage[] = [];
@@ -55,6 +55,20 @@ export class ChatList extends ChangeNotifier {
     } catch (error) {
       logger.debug('loading the chat rooms failed', error);
     }
+  }
+
+  /**
+   * Forgets every room and the open conversation, for the next member who signs in on this phone. A load
+   * still on its way was asked for the member who left, so its answer is dropped when it comes. Nobody is
+   * notified: the screens that showed the rooms are on their way out, and a redraw of one of them would
+   * read a member who is gone.
+   */
+  reset(): void {
+    this.roomList = [];
+    this.noRoomOpen = true;
+    this.openRoomId = 0;
+    this.newestLoadApplied = this.loadsStarted;
+    this.closedRooms.clear();
   }
 
   /** A conversation screen shows the room from now on. Nobody is notified: only the push handlers read it. */

@@ -225,6 +225,14 @@ describe('look-ups', () => {
     expect(() => residence.selectZone('77', 'en')).toThrow(new CustomException('zone not found'));
   });
 
+  it('reset forgets both lists until the next load', async () => {
+    residence.reset();
+    expect(residence.getCountry('en')).toEqual([]);
+    expect(residence.getZoneById(3135)).toBeUndefined();
+    await Promise.all([residence.getCountryList(), residence.getZoneList()]);
+    expect(residence.getCountryById(206)?.name('en')).toBe('Taiwan');
+  });
+
   it('finds nothing for an unknown id', () => {
     expect(residence.getCountryById(1)).toBeUndefined();
     expect(residence.getZoneById(1)).toBeUndefined();

@@ -53,6 +53,15 @@ export class Residence extends ChangeNotifier {
     return this.stores;
   }
 
+  /**
+   * Forgets both lists at logout: the home gate of the next sign-in loads them again, as it does at
+   * every start.
+   */
+  reset(): void {
+    this.countryList = undefined;
+    this.zoneList = undefined;
+  }
+
   getCountryById(id: number): Country | undefined {
     return this.countryList?.find((country) => country.countryId === id);
   }

@@ -153,4 +153,28 @@ describe('StarList', () => {
     stars.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('reset forgets the lists and the gender, drops a reload under way, and the next look asks anew', async () => {
+    answerStars([starItem(1, 'Ben', Gender.male)], [starItem(2, 'Cora', Gender.female)]);
+    const stars = new StarList();
+    stars.initGender(Gender.male);
+    await stars.getHighlight('tok-1');
+    stars.initReCall();
+    const held = heldReply(envelope({ male: [], female: [starItem(4, 'Dora', Gender.female)] }));
+    server.on('GET', '/api/star/getHighlight', held.responder);
+    const underWay = stars.getHighlight('tok-1');
+    await server.waitForRequests(2);
+    const listener = vi.fn();
+    stars.addListener(listener);
+
+    stars.reset();
+    held.release();
+    expect(await underWay).toEqual([]);
+
+    expect(stars.shownGender).toBe(Gender.male);
+    expect(listener).not.toHaveBeenCalled();
+    answerStars([starItem(5, 'Eric', Gender.male)], []);
+    expect(nicknames(await stars.getHighlight('tok-2'))).toEqual(['Eric']);
+    expect(server.lastRequest.fields).toEqual([['token', 'tok-2']]);
+  });
 });

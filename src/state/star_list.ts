@@ -80,6 +80,19 @@ export class StarList extends ChangeNotifier {
     this.recalls += 1;
   }
 
+  /**
+   * Forgets both lists and the gender shown, for the next member who signs in on this phone: their first
+   * look reloads. A reload still on its way was asked for the member who left, so its answer is dropped.
+   * Nobody is notified: the star tab that showed the lists is on its way out.
+   */
+  reset(): void {
+    this.maleList = [];
+    this.femaleList = [];
+    this.listGender = Gender.male;
+    this.reloadWanted = true;
+    this.currentReload = undefined;
+  }
+
   private sharedReload(): Reload | undefined {
     return this.currentReload?.recallsAtStart === this.recalls ? this.currentReload : undefined;
   }

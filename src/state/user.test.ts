@@ -13,7 +13,7 @@ import {
   ValidationException,
 } from '@/http/custom_exception';
 import { logger } from '@/lib/logger';
-import { NoMemberError, PhotoSlotsFullException, User } from './user';
+import { apiFieldsOf, NoMemberError, PhotoSlotsFullException, User } from './user';
 
 const STORED_TOKEN_KEY = 'CapacitorStorage.userData';
 const MEMBER_TOKEN = 'member-token-12';
@@ -88,6 +88,7 @@ describe('setUserData', () => {
     ],
     ['height', 181, { height: 181 }, false],
     ['hInvisible', 0, { hInvisible: 0 }, false],
+    ['matchEnabled', 0, { matchEnabled: 0 }, false],
     ['matchmaker', ['family'], { matchmaker: ['family'] }, false],
     ['habit', ['tv', 'yoga', 'chess'], { habitList: ['tv', 'yoga', 'chess'] }, false],
     ['file2Url', 'https://cdn/2.jpg', { file2Url: 'https://cdn/2.jpg' }, false],
@@ -107,7 +108,6 @@ describe('setUserData', () => {
     ['source', 'email'],
     ['idea', 1],
     ['locked', 1],
-    ['matchEnabled', 0],
     ['completedTs', '2025-01-01 00:00'],
     ['habit1', 'chess'],
     ['surname', 'Lin'],
@@ -161,6 +161,63 @@ describe('setUserData', () => {
     user.setUserData('habitList', habits);
     habits.push('golf');
     expect(user.userData.habitList).toEqual(['tv', 'yoga', 'chess']);
+  });
+});
+
+describe('setUserDataEntries', () => {
+  it('writes every field in order and notifies once', async () => {
+    const user = await signedIn();
+    const notifications = countNotifications(user);
+    user.setUserDataEntries([
+      ['nickname', 'Mo'],
+      ['height', 181],
+      ['habitList', ['tv', 'yoga', 'chess']],
+      ['source', 'ignored'],
+    ]);
+    expect(user.userData).toMatchObject({ nickname: 'Mo', height: 181, habitList: ['tv', 'yoga', 'chess'] });
+    expect(notifications()).toBe(1);
+  });
+
+  it('writes nothing when one value has the wrong type', async () => {
+    const user = await signedIn();
+    const before = user.userData;
+    const notifications = countNotifications(user);
+    expect(() =>
+      user.setUserDataEntries([
+        ['nickname', 'Mo'],
+        ['height', '181'],
+      ]),
+    ).toThrow(TypeError);
+    expect(user.userData).toEqual(before);
+    expect(notifications()).toBe(0);
+  });
+});
+
+describe('apiFieldsOf', () => {
+  it("writes each entry of the table from the given map, in the table's order", () => {
+    const fields = apiFieldsOf(
+      {
+        religion: ['enum', 'religion'],
+        is_allow_fb_match: ['bool', 'isAllowFbMatch'],
+        height: ['int', 'height'],
+        habit: ['List', 'habitList'],
+        intro: ['String', 'intro'],
+      },
+      {
+        religion: Religion.Spiritual_but_not_religious,
+        isAllowFbMatch: true,
+        height: 172,
+        habitList: ['tv', 'yoga', 'chess'],
+        intro: '',
+      },
+    );
+    expect(Object.entries(fields)).toEqual([
+      ['religion', 'Spiritual but not religious'],
+      ['is_allow_fb_match', '1'],
+      ['height', '172'],
+      ['habit', ['tv', 'yoga', 'chess']],
+      ['intro', ''],
+    ]);
   });
 });
 
@@ -762,5 +819,15 @@ describe('logout', () => {
     expect(user.match).toEqual([]);
     expect(() => user.userData).toThrow(NoMemberError);
     expect(notifications()).toBe(0);
+  });
+});
+
+describe('apiFieldsOf', () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+  ])('sends the flag %s as "%s"', (isAllowFbMatch, field) => {
+    const table = { is_allow_fb_match: ['bool', 'isAllowFbMatch'] } as const;
+    expect(apiFieldsOf(table, { isAllowFbMatch })).toEqual({ is_allow_fb_match: field });
   });
 });

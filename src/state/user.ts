@@ -146,20 +146,24 @@ export class User extends ChangeNotifier {
    * is a programming error and throws a TypeError.
    */
   setUserData(key: string, value: unknown): void {
-    const rule = Object.hasOwn(FIELD_RULES, key) ? FIELD_RULES[key] : undefined;
-    if (!rule) return;
-    rule.write(this.member, value);
-    if (rule.notifies) this.notifyListeners();
+    if (writeField(this.member, key, value)) this.notifyListeners();
+  }
+
+  /**
+   * Writes several fields in their order, then notifies once: an edit of the profile shows everywhere at
+   * once. Nothing is written unless every value has its field's type.
+   */
+  setUserDataEntries(entries: ReadonlyArray<readonly [string, unknown]>): void {
+    const profile = this.member;
+    const trial = new Muser(profile.toJson());
+    for (const [key, value] of entries) writeField(trial, key, value);
+    for (const [key, value] of entries) writeField(profile, key, value);
+    this.notifyListeners();
   }
 
   /** Turns a query table into request fields, in the table's order. */
   private _getApiData(table: QueryTable): ApiFields {
-    const me = this._userData;
-    const fields: ApiFields = {};
-    for (const [serverKey, [type, recordKey]] of Object.entries(table)) {
-      fields[serverKey] = convertField(type, me[recordKey]);
-    }
-    return fields;
+    return apiFieldsOf(table, this._userData);
   }
 
   /** Raises a ValidationException for the first entry, in the map's order, that breaks a rule. */
@@ -371,6 +375,8 @@ const INT_FIELDS = [
   'height',
   'invisible',
   'hInvisible',
+  // The settings screen keeps the member's matching choice here, so it opens with it next time.
+  'matchEnabled',
 ] as const satisfies ReadonlyArray<FieldOf<number>>;
 
 /** Fields written under their camelCase key and under the backend's snake_case one. */
@@ -413,6 +419,26 @@ function buildFieldRules(): Readonly<Record<string, FieldRule>> {
 }
 
 const FIELD_RULES = buildFieldRules();
+
+/** Writes one field of the record; true when the key is one whose change is told to the listeners. */
+function writeField(profile: Muser, key: string, value: unknown): boolean {
+  const rule = Object.hasOwn(FIELD_RULES, key) ? FIELD_RULES[key] : undefined;
+  if (!rule) return false;
+  rule.write(profile, value);
+  return rule.notifies;
+}
+
+/**
+ * Request fields from a query table, in the table's order, each taken from `source` under the table's
+ * record key and written as the backend takes it.
+ */
+export function apiFieldsOf(table: QueryTable, source: Partial<MeMap>): ApiFields {
+  const fields: ApiFields = {};
+  for (const [serverKey, [type, recordKey]] of Object.entries(table)) {
+    fields[serverKey] = convertField(type, source[recordKey]);
+  }
+  return fields;
+}
 
 function photoSlotKey(slot: number): PhotoSlotKey {
   const key = PHOTO_SLOT_KEYS[slot];

@@ -25,12 +25,23 @@ vi.mock('./app_screen_effects', () => ({
 
 /** A member record whose "idea" can change while the screen shows, as a reload of the record does. */
 class MemberWithIdea extends ChangeNotifier {
+  private signedIn = true;
+
   constructor(private idea: number) {
     super();
   }
 
+  get isSignedIn() {
+    return this.signedIn;
+  }
+
   get userData() {
+    if (!this.signedIn) throw new Error('no member is signed in');
     return { idea: this.idea };
+  }
+
+  logout(): void {
+    this.signedIn = false;
   }
 
   setIdea(idea: number): void {
@@ -43,6 +54,7 @@ let root: Root | undefined;
 
 afterEach(async () => {
   await act(async () => root?.unmount());
+  root = undefined;
   document.body.innerHTML = '';
 });
 
@@ -50,28 +62,41 @@ function bottomBarItems(): number {
   return document.querySelectorAll('.quil-bottom-bar-items [role="tab"]').length;
 }
 
-it('brings or takes the star tab when the member\'s "idea" changes while the screen is open', async () => {
-  const member = new MemberWithIdea(1);
+const chatList = Object.assign(new ChangeNotifier(), { rooms: [] }) as unknown as ChatList;
+
+async function renderScreen(member: MemberWithIdea, host: HTMLElement): Promise<void> {
   const i18n = I18n.fromFile(resolveLocale('en-US'), readLanguageFile('en'));
-  const host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
+  root ??= createRoot(host);
   await act(async () =>
     root!.render(
       <I18nContext.Provider value={i18n}>
         <UserState.Provider value={member as unknown as User}>
-          <ChatListState.Provider
-            value={Object.assign(new ChangeNotifier(), { rooms: [] }) as unknown as ChatList}
-          >
+          <ChatListState.Provider value={chatList}>
             <AppScreen />
           </ChatListState.Provider>
         </UserState.Provider>
       </I18nContext.Provider>,
     ),
   );
+}
+
+it('brings or takes the star tab when the member\'s "idea" changes while the screen is open', async () => {
+  const member = new MemberWithIdea(1);
+  const host = document.body.appendChild(document.createElement('div'));
+  await renderScreen(member, host);
   expect(bottomBarItems()).toBe(3);
   expect(host.querySelector('[data-testid="app-screen"]')?.getAttribute('data-tab')).toBe('match');
 
   await act(async () => member.setIdea(0));
   expect(bottomBarItems()).toBe(4);
   expect(host.querySelector('[data-testid="app-screen"]')?.getAttribute('data-tab')).toBe('match');
+});
+
+it('keeps its tabs when it is drawn again after the member has logged out', async () => {
+  const member = new MemberWithIdea(0);
+  const host = document.body.appendChild(document.createElement('div'));
+  await renderScreen(member, host);
+  member.logout();
+  await act(async () => member.setIdea(1));
+  expect(bottomBarItems()).toBe(4);
 });

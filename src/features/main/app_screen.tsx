@@ -5,7 +5,6 @@ import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
 import { ChatRoomBar } from '@/ui/bars/chat_room_bar';
 import { MatchBar } from '@/ui/bars/match_bar';
 import { ProfileBar } from '@/ui/bars/profile_bar';
-import { PlaceholderBody } from '@/ui/placeholder_body';
 import { TabController } from '@/ui/tab_controller';
 import { fadeStyle, useFadeIn } from '@/ui/use_fade_in';
 import {
@@ -15,6 +14,7 @@ import {
   useResumeRefresh,
 } from './app_screen_effects';
 import { MatchScreen } from '@/features/matching';
+import { SelfProfileScreen } from '@/features/profile';
 import './app_screen.css';
 
 const ChatRoomScreen = lazy(async () => ({ default: (await import('@/features/chat')).ChatRoomScreen }));
@@ -59,7 +59,7 @@ export function mainTabs(
     {
       name: 'profile',
       appBar: () => <ProfileBar />,
-      screen: () => <PlaceholderBody name="SelfProfileScreen" />,
+      screen: () => <SelfProfileScreen />,
     },
   ];
   if (idea === 1) return { tabs, selectIndex: 0 };
@@ -102,7 +102,9 @@ export const AppScreen = memo(function AppScreen() {
   const router = useIonRouter();
   const [tabController] = useState(() => new TabController(MATCH_SUB_TAB_COUNT));
   // Read again on each change of the member, so a record whose "idea" changes brings or takes the star tab.
-  const idea = UserState.useSelected((member) => member.userData.idea);
+  // After a logout the record is gone while the screen still stands under the login screen coming in.
+  const [firstIdea] = useState(() => user.userData.idea);
+  const idea = UserState.useSelected((member) => (member.isSignedIn ? member.userData.idea : firstIdea));
   const { tabs, selectIndex: firstIndex } = useMemo(
     () => mainTabs(idea, tabController),
     [idea, tabController],

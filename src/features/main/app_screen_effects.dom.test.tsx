@@ -18,6 +18,7 @@ const fake = vi.hoisted(() => {
     state,
     push: {
       initialize: () => state.ready,
+      permissionStatus: vi.fn(async () => 'granted' as const),
       requestPermission: vi.fn(async () => 'granted' as const),
       subscribeToTopic: vi.fn(async () => undefined),
       unsubscribeFromTopic: vi.fn(async () => undefined),

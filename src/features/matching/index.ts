@@ -8,5 +8,6 @@ export { placeText } from './profile/profile_text';
 export { ProfileDetail } from './profile/profile_detail';
 export { ProfilePhoto } from './profile/profile_photo';
 export { useHeaderStretch } from './profile/header_stretch';
+export { ProfileDetailRow } from './profile/profile_detail_row';
 /** The report dialog loads with its first use: it and Ionic's modal weigh more than a profile page. */
 export const loadReportCandidateDialog = () => import('./report_candidate');

@@ -1,0 +1,1 @@
+export { SelfProfileScreen } from './self_profile_screen';
