@@ -16,12 +16,20 @@ import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { safeJoin } from '../dev-backend/src/static_files';
 import { formatTable, spread, withinBudget, type Budget, type Spread } from './stats';
 import {
+  BENCH_CHAT_SCENARIO,
   BENCH_MEMBER,
   CARD_ANSWERS,
+  HISTORY_SIZE,
+  LIVE_MESSAGES,
+  RoomMember,
   answerTopCard,
   findAnswerPoints,
   firstCardSelector,
+  historyText,
+  liveText,
   resetBackend,
+  seedHistory,
+  BENCH_ROOM_ID,
 } from './scenario';
 import { Routes } from '@/routes/routes';
 
@@ -265,6 +273,123 @@ async function cardAnswers(
   return { ...watched, heapMB: heap.usedSize / (1024 * 1024) };
 }
 
+/** ben's login, as dev-backend seeds it. */
+const BEN_TOKEN = 'token-ben';
+const ROOM_ROW = `[data-testid="chat-room-row"][data-room-id="${BENCH_ROOM_ID}"]`;
+/** Partner messages timed one by one, each from the send to its bubble on screen. */
+const TIMED_MESSAGES = 5;
+const BUBBLE_TEXT = '[data-testid="chat-message-page"] [data-testid="message-bubble"] .quil-bubble';
+const RENDER_COUNT = `(window.__quilTestHooks.renders?.MessageBubble ?? 0)`;
+
+/** Arms the in-page check of `shownWatch` again, for the next element to come. */
+async function watchFor(page: Page, text: string): Promise<void> {
+  await page.evaluate(`window.__benchShownAt = undefined; ${shownWatch(BUBBLE_TEXT, text)}`);
+}
+
+/** When the watched element was first shown, in milliseconds since the epoch like Date.now(). */
+async function shownAtEpochMs(page: Page): Promise<number> {
+  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
+  return (await page.evaluate('performance.timeOrigin + window.__benchShownAt')) as number;
+}
+
+interface ConversationFigures {
+  historyMs: number;
+  messageMs: number[];
+  rendersPerMessage: number[];
+  longTasks: number;
+  worstFrame: number;
+}
+
+/** Where a finger lands on the message list; found before the frames are watched, as Playwright's look-ups load the page. */
+async function listCentre(page: Page): Promise<{ x: number; y: number }> {
+  const list = await page.getByTestId('message-list').boundingBox();
+  if (!list) throw new Error('no message list to scroll');
+  return { x: Math.round(list.x + list.width / 2), y: Math.round(list.y + list.height / 2) };
+}
+
+/** Touch flings up the list and back down, as a member reads back through a long conversation. */
+async function flingThrough(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  for (const yDistance of [1500, 1500, 1500, 1500, 1500, -1500, -1500, -1500]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...at,
+      yDistance,
+      speed: 3000,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+  }
+}
+
+/** Where a tap lands on the room's row of the chat tab. */
+async function roomRowCentre(page: Page): Promise<{ x: number; y: number }> {
+  const row = await page.locator(ROOM_ROW).boundingBox();
+  if (!row) throw new Error('no row for the benchmark room');
+  return { x: Math.round(row.x + row.width / 2), y: Math.round(row.y + row.height / 2) };
+}
+
+/**
+ * The conversation figures: the tap on the chat tab's row of a room with a 50-message history until the
+ * newest message is on screen; partner messages from the send to their bubble, with the bubbles each one rendered;
+ * and frames and long tasks while the member scrolls a conversation that has grown to 2,000 live messages.
+ */
+async function conversationFigures(browser: Browser, backend: DevBackend): Promise<ConversationFigures> {
+  await resetBackend(backend.url, BENCH_CHAT_SCENARIO);
+  const ben = new RoomMember(backend.url, BEN_TOKEN);
+  const aliceElsewhere = new RoomMember(backend.url, BENCH_MEMBER.token);
+  await seedHistory(ben, aliceElsewhere);
+  aliceElsewhere.close();
+  const { page, cdp } = await throttledPage(browser, false);
+  try {
+    await signIn(page, BENCH_MEMBER.token);
+    await page.addInitScript(LONG_TASK_CLOCK);
+    await page.addInitScript('window.__quilTestHooks = { calls: [] }');
+    await page.goto(backend.url + '/');
+    await page.getByTestId('bottom-bar-chat').tap();
+    await page.locator(ROOM_ROW).waitFor();
+    // The conversation's code is fetched ahead while the member looks at the main screen.
+    await waitForQuiet(page, cdp);
+    await cdp.send('Network.disable');
+
+    const row = await roomRowCentre(page);
+    await watchFor(page, historyText(HISTORY_SIZE));
+    const tappedAt = Date.now();
+    await page.touchscreen.tap(row.x, row.y);
+    const historyMs = (await shownAtEpochMs(page)) - tappedAt;
+    await page.getByTestId('message-list').getByText(historyText(HISTORY_SIZE)).waitFor();
+    await waitForQuiet(page, cdp);
+
+    const messageMs: number[] = [];
+    const rendersPerMessage: number[] = [];
+    for (let index = 1; index <= TIMED_MESSAGES; index += 1) {
+      const text = `timed message ${index}`;
+      await watchFor(page, text);
+      const renders = (await page.evaluate(RENDER_COUNT)) as number;
+      const sentAt = Date.now();
+      await ben.sayNow(text);
+      messageMs.push((await shownAtEpochMs(page)) - sentAt);
+      rendersPerMessage.push(((await page.evaluate(RENDER_COUNT)) as number) - renders);
+    }
+
+    for (let index = 1; index <= LIVE_MESSAGES; index += 1) await ben.say(liveText(index));
+    await page
+      .getByTestId('message-list')
+      .getByText(liveText(LIVE_MESSAGES), { exact: true })
+      .waitFor({ timeout: 120_000 });
+    await waitForQuiet(page, cdp);
+    // Here the 2,000 messages come within seconds; on a phone the conversation grows over hours, and what its
+    // growth left behind is collected long before the member scrolls back.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const at = await listCentre(page);
+    await page.evaluate(FRAME_WATCH);
+    await flingThrough(cdp, at);
+    const watched = (await page.evaluate(FRAME_WATCH_STOP)) as { longTasks: number; worstFrame: number };
+    return { historyMs, messageMs, rendersPerMessage, ...watched };
+  } finally {
+    ben.close();
+    await page.context().close();
+  }
+}
+
 const execFileAsync = promisify(execFile);
 
 /**
@@ -322,6 +447,31 @@ async function main(): Promise<void> {
     longTasks: { figure: 'long tasks during 10 answers', unit: 'count', budget: { max: 0 }, values: [] },
     worstFrame: { figure: 'worst frame during 10 answers', unit: 'ms', budget: { max: 32 }, values: [] },
     heapMB: { figure: 'JS heap after the answers', unit: 'MB', values: [] },
+    chatHistoryMs: {
+      figure: `conversation with ${HISTORY_SIZE} messages shown after the tap`,
+      unit: 'ms',
+      budget: { max: 600 },
+      values: [],
+    },
+    chatMessageMs: { figure: 'partner message shown', unit: 'ms', budget: { max: 100 }, values: [] },
+    chatRenders: {
+      figure: 'bubbles rendered per new message',
+      unit: 'count',
+      budget: { max: 1 },
+      values: [],
+    },
+    chatLongTasks: {
+      figure: `long tasks scrolling ${LIVE_MESSAGES} messages`,
+      unit: 'count',
+      budget: { max: 0 },
+      values: [],
+    },
+    chatWorstFrame: {
+      figure: `worst frame scrolling ${LIVE_MESSAGES} messages`,
+      unit: 'ms',
+      budget: { max: 32 },
+      values: [],
+    },
     lighthouse: {
       figure: 'Lighthouse mobile performance, login',
       unit: 'score',
@@ -329,8 +479,8 @@ async function main(): Promise<void> {
       values: [],
     },
   };
-  // --only login,card,answers,lighthouse measures just those parts, to try a change quickly.
-  const parts = new Set((argument('only') ?? 'login,card,answers,lighthouse').split(','));
+  // --only login,card,answers,chat,lighthouse measures just those parts, to try a change quickly.
+  const parts = new Set((argument('only') ?? 'login,card,answers,chat,lighthouse').split(','));
   try {
     for (let run = 0; run < runs; run += 1) {
       console.log(`run ${run + 1} of ${runs}`);
@@ -351,6 +501,14 @@ async function main(): Promise<void> {
         figures.longTasks.values.push(answers.longTasks);
         figures.worstFrame.values.push(answers.worstFrame);
         figures.heapMB.values.push(answers.heapMB);
+      }
+      if (parts.has('chat')) {
+        const chat = await conversationFigures(browser, backend);
+        figures.chatHistoryMs.values.push(chat.historyMs);
+        figures.chatMessageMs.values.push(...chat.messageMs);
+        figures.chatRenders.values.push(...chat.rendersPerMessage);
+        figures.chatLongTasks.values.push(chat.longTasks);
+        figures.chatWorstFrame.values.push(chat.worstFrame);
       }
       if (parts.has('lighthouse'))
         figures.lighthouse.values.push(

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import io from 'socket.io-client';
 
 /** The answer buttons are named in the interface language; the bench phone speaks English. */
 const answerNames = (
@@ -78,11 +79,58 @@ export async function answerTopCard(page: Page, answerIndex: number, points: Ans
   await page.evaluate(cardGoneScript(matchId));
 }
 
-export async function resetBackend(baseUrl: string): Promise<void> {
+export async function resetBackend(baseUrl: string, scenario = BENCH_SCENARIO): Promise<void> {
   const response = await fetch(`${baseUrl}/__test__/reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario: BENCH_SCENARIO }),
+    body: JSON.stringify({ scenario }),
   });
   if (!response.ok) throw new Error(`reset answered ${response.status}`);
+}
+
+/** alice's room with ben in the "bench-chat" scenario; the benchmark fills it over the chat socket. */
+export const BENCH_CHAT_SCENARIO = 'bench-chat';
+export const BENCH_ROOM_ID = 11;
+export const HISTORY_SIZE = 50;
+export const LIVE_MESSAGES = 2000;
+
+/** A member of the room on another phone: a socket.io 2.x client, as the app itself connects. */
+export class RoomMember {
+  private readonly socket: SocketIOClient.Socket;
+  private readonly loggedIn: Promise<void>;
+
+  constructor(baseUrl: string, token: string) {
+    this.socket = io(baseUrl, { transports: ['websocket'], forceNew: true });
+    this.loggedIn = new Promise((resolve) =>
+      this.socket.on('connect', () =>
+        this.socket.emit('login', token, String(BENCH_ROOM_ID), () => resolve()),
+      ),
+    );
+  }
+
+  /** Sends a text and waits until the backend has taken it (an acknowledgement the app itself never asks for). */
+  async say(text: string): Promise<void> {
+    await this.loggedIn;
+    await new Promise<void>((resolve) => this.socket.emit('msg', text, 'text', () => resolve()));
+  }
+
+  /** Sends a text without waiting, as fast as a busy partner types. */
+  async sayNow(text: string): Promise<void> {
+    await this.loggedIn;
+    this.socket.emit('msg', text);
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+export const historyText = (index: number) => `history message ${index} of ${HISTORY_SIZE}`;
+export const liveText = (index: number) => `live message ${index}`;
+
+/** Fills the room's first history page, both sides taking turns, newest last. */
+export async function seedHistory(ben: RoomMember, alice: RoomMember): Promise<void> {
+  for (let index = 1; index <= HISTORY_SIZE; index += 1) {
+    await (index % 2 ? ben : alice).say(historyText(index));
+  }
 }

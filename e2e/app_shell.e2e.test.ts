@@ -525,7 +525,7 @@ describe('push messages', () => {
     const page = await aliceOnMainScreen();
     await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
     const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
-    await expect.poll(() => conversation.textContent()).toContain('room 12: Chris');
+    await expect.poll(() => conversation.locator('ion-title').textContent()).toBe('Chris');
     await expect.poll(() => isShown(conversation)).toBe(true);
   });
 
@@ -533,10 +533,10 @@ describe('push messages', () => {
     const page = await aliceOnMainScreen();
     const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
     await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
-    await expect.poll(() => conversation.textContent()).toContain('room 12: Chris');
+    await expect.poll(() => conversation.locator('ion-title').textContent()).toBe('Chris');
 
     await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '13' } });
-    await expect.poll(() => conversation.textContent()).toContain('room 13:');
+    await expect.poll(() => conversation.locator('ion-title').textContent()).toBe('大衛');
     await expect.poll(() => page.getByTestId('chat-message-page').count()).toBe(1);
     await expect.poll(() => isShown(conversation)).toBe(true);
 
@@ -547,7 +547,7 @@ describe('push messages', () => {
     expect(await page.getByTestId('chat-message-page').count()).toBe(1);
     expect(page.url()).toMatch(new RegExp(`${Routes.chatMessage.path(13)}$`));
 
-    await conversation.locator('ion-back-button').tap();
+    await conversation.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => mainScreen(page).count()).toBe(1);
     await expect.poll(() => isShown(mainScreen(page))).toBe(true);
     expect(page.url()).toBe(`${baseUrl()}/`);
@@ -557,8 +557,10 @@ describe('push messages', () => {
     const page = await aliceOnMainScreen();
     await backend().push({ topic: 'user_101', opened: true, data: { type: 'chat', room_id: '12' } });
     await expect
-      .poll(() => visiblePage(page).and(page.getByTestId('chat-message-page')).textContent())
-      .toContain('room 12: Chris');
+      .poll(() =>
+        visiblePage(page).and(page.getByTestId('chat-message-page')).locator('ion-title').textContent(),
+      )
+      .toBe('Chris');
     await callApi('/chat/msgs', { token: tokenOf('alice'), room_id: '11', from: '0', length: '50' });
     await callApi('/contact/getHistory', { token: tokenOf('alice'), room_id: '-1' });
     await callApi('/contact/getHistory', { token: tokenOf('alice'), room_id: '-2' });
@@ -583,7 +585,7 @@ describe('push messages', () => {
     });
     await page.goto(Routes.chatMessage.path(12));
     const conversation = visiblePage(page).and(page.getByTestId('chat-message-page'));
-    await expect.poll(() => conversation.textContent()).toContain('ChatMessageScreen');
+    await expect.poll(() => conversation.locator('ion-title').textContent()).toBe('Chris');
     await expect.poll(() => isShown(conversation)).toBe(true);
     expect(missing).toEqual([]);
   });

@@ -97,7 +97,8 @@ describe('the chat room list', () => {
     const page = await aliceOnChatTab();
     await row(page, roomId).locator('ion-item').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(Routes.chatMessage.path(roomId));
-    await expect.poll(() => visiblePage(page).and(page.getByTestId('chat-message-page')).count()).toBe(1);
+    const conversation = roomId < 1 ? 'chat-service-page' : 'chat-message-page';
+    await expect.poll(() => visiblePage(page).and(page.getByTestId(conversation)).count()).toBe(1);
   });
 
   it('a tap on a closed room opens nothing', async () => {

@@ -55,6 +55,8 @@ export class ChatSocketServer implements ChatHub {
     private readonly push: PushHub,
     private readonly logger: ServerLogger,
     private readonly loginWaitMs = DEFAULT_LOGIN_WAIT_MS,
+    /** Whether a new connection is let in; a test holds the chat away as a network that stays down would. */
+    private readonly admitConnection: () => boolean = () => true,
   ) {
     this.io = new Server(httpServer, {
       path: '/socket.io',
@@ -63,8 +65,15 @@ export class ChatSocketServer implements ChatHub {
       serveClient: false,
       // Upgrades of other paths (the push channel) are answered by their own handler.
       destroyUpgrade: false,
+      allowRequest: (_req, answer) => answer(null, this.admit()),
     });
     this.io.on('connection', (socket) => this.onConnection(socket));
+  }
+
+  private admit(): boolean {
+    const admitted = this.admitConnection();
+    if (!admitted) this.log.add({ kind: 'socket', event: 'connect_refused', socketId: '', args: [] });
+    return admitted;
   }
 
   /** A fault in one event must not end the server: it is logged and the event is dropped. */

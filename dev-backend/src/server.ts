@@ -174,7 +174,9 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         sendJson(res, 500, failureEnvelope(FailureCode.serverError, 'Something went wrong on the server.'));
       });
   });
-  chat = new ChatSocketServer(server, store, log, push, logger, options.chatLoginWaitMs);
+  // A failure rule for "/socket.io" turns new chat connections away, as many times as the rule says.
+  const admitChat = () => !(testMode && failures.take('GET', '/socket.io'));
+  chat = new ChatSocketServer(server, store, log, push, logger, options.chatLoginWaitMs, admitChat);
   server.on('upgrade', (req, socket, head) => {
     const path = parseUrl(req)?.pathname;
     if (path === '/push') push.handleUpgrade(req, socket, head);

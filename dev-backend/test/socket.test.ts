@@ -199,6 +199,19 @@ describe('the chat socket', () => {
     expect(history).toHaveLength(6);
   });
 
+  it('turns new connections away while a failure rule names "/socket.io", then lets the client back in', async () => {
+    await control('POST', '/__test__/fail', { path: '/socket.io', times: 2 });
+    const alice = connect('token-alice', '11', { reconnectionDelay: 50, reconnectionDelayMax: 100 });
+    const refusals: unknown[] = [];
+    alice.on('connect_error', (error: unknown) => refusals.push(error));
+    await logged(101);
+    expect(refusals).toHaveLength(2);
+    const events = (await control<LogEntry[]>('GET', '/__test__/log'))
+      .filter((entry) => entry.kind === 'socket')
+      .map((entry) => (entry as { event: string }).event);
+    expect(events).toEqual(['connect_refused', 'connect_refused', 'connect', 'login']);
+  });
+
   it('delivers what was sent while the connection was down, which the 2.x client sends ahead of "login"', async () => {
     const alice = connect('token-alice', '11', { reconnectionDelay: 50, reconnectionDelayMax: 100 });
     const errors: unknown[] = [];

@@ -10,6 +10,7 @@ describe('test control', () => {
   it('resets to a named scenario', async () => {
     expect(await control().scenarios()).toEqual([
       'bench',
+      'bench-chat',
       'default',
       'empty',
       'no-like-me',
@@ -25,6 +26,10 @@ describe('test control', () => {
     await control().reset('empty');
     expect(await ok('GET', '/matches/getCurrentMatches', alice)).toEqual([]);
     expect(await ok('GET', '/matches/getHistoryList', alice)).toEqual([]);
+    await control().reset('bench-chat');
+    const rooms = await ok<Array<{ room: { room_id: number } }>>('GET', '/chat/rooms', alice);
+    expect(rooms.map((item) => item.room.room_id)).toEqual([11, -1, -2]);
+    expect(await ok('GET', '/chat/msgs', { ...alice, room_id: '11', from: '0', length: '50' })).toEqual([]);
     await expect(control().reset('nowhere')).rejects.toThrow('Unknown scenario');
   });
 

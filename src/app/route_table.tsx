@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
-import { Routes, type AppRoute } from '@/routes/routes';
+import { Routes, setRoutePreload, type AppRoute } from '@/routes/routes';
 import { lazyScreen } from './lazy_screen';
 
 export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
@@ -14,6 +14,7 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
+setRoutePreload(Routes.chatMessage, ChatMessagePage.preload);
 const LikeMeListScreen = lazyScreen(
   () => import('@/features/like_me/like_me_list_screen'),
   'LikeMeListScreen',

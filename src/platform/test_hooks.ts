@@ -18,6 +18,8 @@ export interface PlatformCall {
 
 export interface QuilTestHooks {
   calls: PlatformCall[];
+  /** How often each counted view rendered, for the tests that check a change re-renders only its own row. */
+  renders?: Record<string, number>;
 }
 
 declare global {
@@ -30,6 +32,13 @@ export function recordPlatformCall(layer: PlatformLayer, name: string, detail?: 
   hooks.calls.push(
     detail === undefined ? { layer, name, at: Date.now() } : { layer, name, detail, at: Date.now() },
   );
+}
+
+export function recordRender(view: string): void {
+  const hooks = globalThis.__quilTestHooks;
+  if (!hooks) return;
+  hooks.renders ??= {};
+  hooks.renders[view] = (hooks.renders[view] ?? 0) + 1;
 }
 
 /** Starts recording (from empty) and hands back the registry. */

@@ -1,11 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { forgetLikeMeEntries, likeMeEntriesFor, roomIdOfParam, Routes } from './routes';
+import {
+  forgetLikeMeEntries,
+  likeMeEntriesFor,
+  preloadRoute,
+  roomIdOfParam,
+  Routes,
+  setRoutePreload,
+} from './routes';
 
 describe('routes', () => {
   it('a conversation path carries the room id and gives it back', () => {
     const path = Routes.chatMessage.path(-1);
     expect(path).toBe('/chat-message/-1');
     expect(roomIdOfParam(path.split('/').pop())).toBe(-1);
+  });
+
+  it('fetches a screen ahead through the route it is opened by', async () => {
+    let fetched = 0;
+    await preloadRoute(Routes.chatMessage);
+    setRoutePreload(Routes.chatMessage, async () => {
+      fetched += 1;
+    });
+    await preloadRoute(Routes.chatMessage);
+    expect(fetched).toBe(1);
   });
 
   it.each([undefined, '', 'abc', '7x'])('the parameter %j names no room', (param) => {

@@ -87,3 +87,21 @@ export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
 export function forgetLikeMeEntries(): void {
   heldLikeMeEntries.clear();
 }
+
+const routePreloads = new Map<string, () => Promise<void>>();
+
+/** The route table says how a lazily loaded screen is fetched ahead, for the screens that open it. */
+export function setRoutePreload(
+  route: Pick<AppRoute<never[]>, 'pattern'>,
+  preload: () => Promise<void>,
+): void {
+  routePreloads.set(route.pattern, preload);
+}
+
+/**
+ * Fetches a route's screen ahead, so that opening it shows it at once instead of after a pause. A route
+ * whose screen is not loaded lazily has nothing to fetch.
+ */
+export function preloadRoute(route: Pick<AppRoute<never[]>, 'pattern'>): Promise<void> {
+  return routePreloads.get(route.pattern)?.() ?? Promise.resolve();
+}

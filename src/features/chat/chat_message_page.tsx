@@ -1,34 +1,90 @@
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { ChatListState } from '@/state/app_state';
+import { useI18n } from '@/i18n/i18n_scope';
+import type { CandidateMessage } from '@/models/candidate_message';
+import { roomIdOfParam, Routes } from '@/routes/routes';
+import { ChatListState, UserState } from '@/state/app_state';
 import type { ChatList } from '@/state/chat_list';
-import { PlaceholderBody } from '@/ui/placeholder_body';
-import { roomIdOfParam } from '@/routes/routes';
-import { PushedPageFrame } from '@/ui/pushed_page_frame';
+import { ChatMessageScreen } from './chat_message_screen';
+import { ChatServiceScreen } from './chat_service_screen';
+import { ConversationBar } from './conversation_bar';
+import { conversationMember } from './conversation_member';
+import { ProgressCircle } from './progress_circle';
+import './conversation.css';
+
+type RoomLookup = { kind: 'looking' } | { kind: 'found'; room: CandidateMessage } | { kind: 'missing' };
 
 /**
- * Marks the room's conversation as open while the page is there, so that the push handlers neither vibrate
- * for a conversation the member reads nor open it a second time.
+ * The room of the route, looked up when the page is built. A room the list does not hold yet (one that
+ * was opened since the last refresh) is looked for once more after a refresh.
  */
-export function useOpenRoomMark(chatList: ChatList, roomId: number | undefined): void {
+function useRoomOfRoute(chatList: ChatList, roomId: number | undefined): RoomLookup {
+  const [lookup, setLookup] = useState<RoomLookup>(() => {
+    const room = roomId === undefined ? undefined : chatList.findChat(roomId);
+    if (room) return { kind: 'found', room };
+    return roomId === undefined ? { kind: 'missing' } : { kind: 'looking' };
+  });
   useEffect(() => {
-    if (roomId === undefined) return;
-    chatList.markRoomOpen(roomId);
-    return () => chatList.markRoomClosed(roomId);
-  }, [chatList, roomId]);
+    if (lookup.kind !== 'looking' || roomId === undefined) return;
+    let current = true;
+    void chatList.getRooms().then(() => {
+      if (!current) return;
+      const room = chatList.findChat(roomId);
+      setLookup(room ? { kind: 'found', room } : { kind: 'missing' });
+    });
+    return () => {
+      current = false;
+    };
+  }, [chatList, roomId, lookup.kind]);
+  return lookup;
 }
 
-/** The conversation of the room in the route; the room is looked up when the page is built. */
+/**
+ * The conversation of the room in the route: the customer-service conversation for a service room (an id
+ * below 1), the live one-to-one conversation otherwise. Before anyone is signed in (the page was opened
+ * from its address), the start decides where the member goes.
+ */
 export function ChatMessagePage() {
+  const user = UserState.useObject();
+  const router = useIonRouter();
+  const signedIn = user.isSignedIn;
+  useEffect(() => {
+    if (!signedIn) router.push(Routes.root.path(), 'root', 'replace');
+  }, [signedIn, router]);
+  return signedIn ? <SignedInConversation /> : null;
+}
+
+function SignedInConversation() {
+  const user = UserState.useObject();
   const chatList = ChatListState.useObject();
   const { roomId } = useParams();
   const [id] = useState(() => roomIdOfParam(roomId));
-  const [room] = useState(() => (id === undefined ? undefined : chatList.findChat(id)));
-  useOpenRoomMark(chatList, id);
-  const detail = room ? `room ${room.roomId}: ${room.nickname}` : `room ${roomId ?? ''} is not in the list`;
+  const [me] = useState(() => conversationMember(user.userData));
+  const lookup = useRoomOfRoute(chatList, id);
+  if (lookup.kind !== 'found')
+    return <RoomNotShown chatList={chatList} missing={lookup.kind === 'missing'} />;
+  const { room } = lookup;
+  const Screen = room.roomId < 1 ? ChatServiceScreen : ChatMessageScreen;
+  return <Screen token={me.token} room={room} me={me} chatList={chatList} />;
+}
+
+function RoomNotShown({ chatList, missing }: { chatList: ChatList; missing: boolean }) {
+  const i18n = useI18n();
   return (
-    <PushedPageFrame title="ChatMessageScreen" testId="chat-message-page">
-      <PlaceholderBody name="ChatMessageScreen" detail={detail} />
-    </PushedPageFrame>
+    <IonPage data-testid="chat-message-page">
+      <ConversationBar title="" chatList={chatList} />
+      <div className="quil-conversation-body">
+        {missing ? (
+          <p className="quil-conversation-notice" role="status">
+            {i18n.translate('chat_message', 'room_missing')}
+          </p>
+        ) : (
+          <div className="quil-conversation-progress">
+            <ProgressCircle />
+          </div>
+        )}
+      </div>
+    </IonPage>
   );
 }

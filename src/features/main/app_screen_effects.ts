@@ -12,7 +12,7 @@ import { logger } from '@/lib/logger';
 import { PackageModal } from '@/ui/dialogs/package_modal';
 import { handleForegroundMessage, handleOpenedMessage, type PushHandlerContext } from './app_screen_push';
 import type { LikeMeEntry } from '@/models/like_me_entry';
-import { Routes } from '@/routes/routes';
+import { preloadRoute, Routes } from '@/routes/routes';
 
 /** The part of Ionic's router the main screen navigates with. */
 export interface PageNavigator {
@@ -107,7 +107,7 @@ export function usePreloadedConversation(): void {
   useEffect(() => {
     // Not before the first screen is up: it would take from the first card's network and main thread.
     afterFirstScreen(() => {
-      import('@/features/chat').catch((error: unknown) =>
+      preloadRoute(Routes.chatMessage).catch((error: unknown) =>
         logger.debug('fetching the conversation page ahead failed', error),
       );
     });
