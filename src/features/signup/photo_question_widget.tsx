@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { Routes } from '@/routes/routes';
 import { UserState } from '@/state/app_state';
-import { AlertModal } from '@/ui/dialogs/alert_modal';
+import { showError } from '@/ui/dialogs/error_text';
+import { logger } from '@/lib/logger';
 import { PhotoWall } from './photo_wall';
 import { QuestionTitle } from './question_template';
-import { OnePressAtATime, stepFailureText } from './sign_up_rules';
+import { OnePressAtATime } from './sign_up_rules';
 
 /**
  * Page 17: the photo wall and the submit button, which completes the sign-up (four photos at least) and
@@ -23,7 +24,8 @@ export function PhotoQuestionWidget() {
     try {
       await user.setRegisterComplete();
     } catch (error) {
-      await new AlertModal({ title: stepFailureText(error, i18n) }).platformDialog();
+      logger.debug('the sign-up was not completed', error);
+      await showError(error, i18n);
       return;
     }
     router.push(Routes.proxyScreen.path(), 'root', 'replace');

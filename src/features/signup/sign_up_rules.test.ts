@@ -1,12 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FetchDataException, ValidationException } from '@/http/custom_exception';
-import {
-  OnePressAtATime,
-  pageOfQuestion,
-  previousPage,
-  progressShare,
-  stepFailureText,
-} from './sign_up_rules';
+import { OnePressAtATime, pageOfQuestion, previousPage, progressShare } from './sign_up_rules';
 
 describe('the page of the record', () => {
   it.each([
@@ -37,18 +30,6 @@ describe('the page of the record', () => {
     [18, 1],
   ])('page %i fills %f of the progress line', (page, share) => {
     expect(progressShare(page)).toBeCloseTo(share, 10);
-  });
-});
-
-describe('stepFailureText', () => {
-  const i18n = { translate: (section: string, key: string) => `${section}/${key}` };
-
-  it('reads a refused answer by its key in register_error_msg', () => {
-    expect(stepFailureText(new ValidationException('zone_id'), i18n)).toBe('register_error_msg/zone_id');
-  });
-
-  it('gives any other failure as its text', () => {
-    expect(stepFailureText(new FetchDataException('statusCode: 500'), i18n)).toBe('statusCode: 500');
   });
 });
 

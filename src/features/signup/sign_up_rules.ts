@@ -1,5 +1,3 @@
-import type { I18n } from '@/i18n/i18n';
-import { ValidationException } from '@/http/custom_exception';
 import { logger } from '@/lib/logger';
 
 /** The questionnaire's pages; the last one holds the photos and completes the sign-up. */
@@ -22,13 +20,6 @@ export function previousPage(question: number): number {
 /** The share of the progress line that page `page` fills: page 0 shows 1/18, the last page all of it. */
 export function progressShare(page: number): number {
   return (pageOfQuestion(page) + 1) / PAGE_COUNT;
-}
-
-/** The text the member reads when a step fails: a refused answer by its key, any other failure as it is. */
-export function stepFailureText(error: unknown, i18n: Pick<I18n, 'translate'>): string {
-  if (error instanceof ValidationException) return i18n.translate('register_error_msg', error.key);
-  logger.debug('a sign-up step failed', error);
-  return String(error);
 }
 
 /**

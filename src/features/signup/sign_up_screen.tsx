@@ -2,7 +2,8 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
-import { AlertModal } from '@/ui/dialogs/alert_modal';
+import { showError } from '@/ui/dialogs/error_text';
+import { logger } from '@/lib/logger';
 import { AppBarItemWidget } from './app_bar_item_widget';
 import { BirthplaceQuestionWidget } from './birthplace_question_widget';
 import { ChildrenQuestionWidget } from './children_question_widget';
@@ -23,7 +24,7 @@ import { PhotoQuestionWidget } from './photo_question_widget';
 import type { QuestionPageProps } from './question_page';
 import { ReligionQuestionWidget } from './religion_question_widget';
 import { ResidenceQuestionWidget } from './residence_question_widget';
-import { OnePressAtATime, PAGE_SLIDE_MS, pageOfQuestion, stepFailureText } from './sign_up_rules';
+import { OnePressAtATime, PAGE_SLIDE_MS, pageOfQuestion } from './sign_up_rules';
 import { TitleQuestionWidget } from './title_question_widget';
 import { WizardBusyContext } from './wizard_busy';
 import './sign_up.css';
@@ -75,7 +76,8 @@ export function SignUpScreen() {
         try {
           await user.setUserDataAndPage(to);
         } catch (error) {
-          await new AlertModal({ title: stepFailureText(error, i18n) }).platformDialog();
+          logger.debug('the page was not saved', error);
+          await showError(error, i18n);
           return;
         }
         await navigateToPage(to);

@@ -11,6 +11,7 @@ import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
 import { UserState } from '@/state/app_state';
 import { PHOTO_ERROR } from '@/state/user';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
+import { showError } from '@/ui/dialogs/error_text';
 import { logger } from '@/lib/logger';
 import { showPhotoSheet } from './photo_sheet';
 import { base64Of, tileSheet, uploadFileName } from './photo_wall_rules';
@@ -22,10 +23,6 @@ export interface SinglePhotoWidgetProps {
   draggable: boolean;
   /** Whether a tap now is the release of a drag, which opens nothing. */
   isDragRelease: () => boolean;
-}
-
-function alert(title: string): Promise<void> {
-  return new AlertModal({ title }).platformDialog();
 }
 
 /** The cropped photo while it uploads, shown from a local address that is given back when it goes. */
@@ -68,7 +65,7 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
       // The photo is not on the wall: the tile is emptied before the member reads why.
       setPicked(null);
       setLoading(false);
-      await alert(String(error));
+      await showError(error, i18n);
       return;
     }
     setPicked(null);
@@ -79,7 +76,8 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
     try {
       await user.deletePhoto(index);
     } catch (error) {
-      if (error === PHOTO_ERROR) await alert(i18n.translate('register_error_msg', 'photo_error'));
+      if (error === PHOTO_ERROR)
+        await new AlertModal({ title: i18n.translate('register_error_msg', 'photo_error') }).platformDialog();
       else logger.debug('the photo delete failed', error);
     }
   };
