@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, spread, withinBudget } from './stats';
+import { blockingTime, formatTable, spread, withinBudget } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('bench statistics', () => {
     expect(lines).toHaveLength(3);
     expect(lines[1]).toMatch(/^login JS\s+155\s+150\s+160\s+kB\s+ok$/);
     expect(lines[2]).toContain('MISSED');
+  });
+});
+
+describe('blocking time', () => {
+  it.each([
+    [[], 0],
+    [[{ duration: 50 }, { duration: 30 }], 0],
+    [[{ duration: 51 }, { duration: 300 }], 251],
+  ])('of tasks %j is %d ms', (tasks, blocking) => {
+    expect(blockingTime(tasks)).toBe(blocking);
   });
 });

@@ -52,3 +52,10 @@ export function formatTable(
 function round(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 3 : 1);
 }
+
+/** Total blocking time: the part of each main-thread task beyond 50 ms, summed. */
+export function blockingTime(tasks: ReadonlyArray<{ duration: number }>): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0);
+}
+
+const LONG_TASK_MS = 50;
