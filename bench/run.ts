@@ -17,7 +17,15 @@ import { PHONE } from '../e2e/support/phone';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
 import { safeJoin } from '../dev-backend/src/static_files';
 import type { UserConfig } from 'vite';
-import { blockingTime, formatTable, spread, withinBudget, type Budget, type Spread } from './stats';
+import {
+  blockingAfterMark,
+  formatTable,
+  spread,
+  withinBudget,
+  type Budget,
+  type Spread,
+  type TraceEvent,
+} from './stats';
 import { makeBenchFixtures } from './fixtures';
 import { ionicReactPureWrappers, precompressedAssets, separateIonicWrappers } from '../scripts/vite_plugins';
 import {
@@ -157,11 +165,12 @@ function shownWatch(
     const element = [...document.querySelectorAll(target.selector)].find(onScreen);
     const photo = element && loadedPhoto(element);
     if (!photo) return afterPaint(check);
-    if (photo === true) return void (window[${JSON.stringify(stamp)}] = performance.now());
-    photo.decode().then(
-      () => afterPaint(() => (window[${JSON.stringify(stamp)}] = performance.now())),
-      () => afterPaint(check),
-    );
+    const mark = () => {
+      window[${JSON.stringify(stamp)}] = performance.now();
+      performance.mark(${JSON.stringify(stamp)});
+    };
+    if (photo === true) return mark();
+    photo.decode().then(() => afterPaint(mark), () => afterPaint(check));
   };
   afterPaint(check);
 })()`;
@@ -173,29 +182,16 @@ const cardUsableWatch = shownWatch('__benchShownAt', {
   photo: { within: firstCardSelector, image: 'img.quil-photo-page' },
 });
 
-/**
- * Every main-thread task over 50 ms, kept in the page from its very start, and the end of the latest one, by
- * which the bench tells when the page has gone quiet.
- */
+/** The end of the latest long task, by which the bench tells when the page has gone quiet. */
 const LONG_TASK_LOG = `(() => {
-  window.__benchLongTasks = [];
   window.__benchLastLongTask = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-      window.__benchLastLongTask = entry.startTime + entry.duration;
-    }
-  }).observe({ type: 'longtask', buffered: true });
+    for (const entry of list.getEntries()) window.__benchLastLongTask = entry.startTime + entry.duration;
+  }).observe({ type: 'longtask' });
 })()`;
 
-/** A long task's time beyond 50 ms, summed over the tasks that start once the first screen is usable. */
-async function blockingAfter(page: Page, shownMs: number): Promise<number> {
-  const tasks = (await page.evaluate('window.__benchLongTasks')) as Array<{
-    start: number;
-    duration: number;
-  }>;
-  return blockingTime(tasks.filter((task) => task.start >= shownMs));
-}
+/** Main-thread tasks with the frames they update, and the page's own marks. */
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
 interface ColdLoad {
   ms: number;
@@ -215,6 +211,8 @@ async function coldLoad(
 ): Promise<ColdLoad> {
   const bytes = countFirstLoadBytes(cdp, target.distDir);
   await page.addInitScript(LONG_TASK_LOG);
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
   // The page's own check agrees with Playwright's: the element takes a click.
@@ -223,7 +221,8 @@ async function coldLoad(
     '({ ms: window.__benchShownAt, laidOutMs: window.__benchLaidOutAt, origin: performance.timeOrigin })',
   )) as { ms: number; laidOutMs?: number; origin: number };
   await waitForQuiet(page, cdp);
-  const blockingMs = await blockingAfter(page, ms);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const blockingMs = blockingAfterMark(trace.traceEvents, '__benchShownAt');
   const { js, css } = bytes(origin + ms);
   await page.context().close();
   return { ms, laidOutMs, blockingMs, jsKB: js / 1000, cssKB: css / 1000 };
