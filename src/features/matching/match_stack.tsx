@@ -107,10 +107,12 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   useReactivation(user, locked);
   useCardsAhead(items, stackRef);
 
+  // The first screen is up once the top card's photo is in: what waits for it (the font, SQLite's engine)
+  // would otherwise share the network with that photo.
   const showsCards = items.length > 0;
   useEffect(() => {
-    if (showsCards) firstScreenShown();
-  }, [showsCards]);
+    if (showsCards && topPhotoIn) firstScreenShown();
+  }, [showsCards, topPhotoIn]);
 
   const finishFlyOff = useCallback(
     (matchId: number) => {
