@@ -3,16 +3,21 @@ import type { Page } from 'playwright-core';
 import io from 'socket.io-client';
 
 /** The answer buttons are named in the interface language; the bench phone speaks English. */
-const answerNames = (
+export const answerNames = (
   JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8')) as {
     answer_button: Record<'pass' | 'like', string>;
   }
 ).answer_button;
 
-/** alice in the "bench" scenario: registered, consent done, twelve suggestions waiting, nothing else. */
+/**
+ * alice in the "bench" scenario: registered, consent done, with like-me entries, history and rooms, and more
+ * suggestions waiting than the bench answers (the bench's fixtures add candidates).
+ */
 export const BENCH_MEMBER = { key: 'alice', token: 'token-alice' };
 export const BENCH_SCENARIO = 'bench';
+/** The answers watched for long tasks and frames; the heap is taken after them and again after HEAP_ANSWERS. */
 export const CARD_ANSWERS = 10;
+export const HEAP_ANSWERS = 50;
 
 const stack = '[data-testid="match-stack"]';
 export const firstCardSelector = `${stack} [data-top="true"]`;

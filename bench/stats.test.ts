@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, spread, withinBudget } from './stats';
+import { blockingAfterMark, blockingTime, formatTable, spread, withinBudget, type TraceEvent } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -33,5 +33,43 @@ describe('bench statistics', () => {
     expect(lines).toHaveLength(3);
     expect(lines[1]).toMatch(/^login JS\s+155\s+150\s+160\s+kB\s+ok$/);
     expect(lines[2]).toContain('MISSED');
+  });
+});
+
+describe('blocking time', () => {
+  it.each([
+    [[], 0],
+    [[{ duration: 50 }, { duration: 30 }], 0],
+    [[{ duration: 51 }, { duration: 300 }], 251],
+  ])('of tasks %j is %d ms', (tasks, blocking) => {
+    expect(blockingTime(tasks)).toBe(blocking);
+  });
+});
+
+describe('blocking after the page marks its first screen', () => {
+  const task = (ts: number, ms: number, tid = 1): TraceEvent => ({
+    name: 'ThreadControllerImpl::RunTask',
+    ph: 'X',
+    pid: 7,
+    tid,
+    ts,
+    dur: ms * 1000,
+  });
+  const mark: TraceEvent = { name: 'shown', ph: 'R', pid: 7, tid: 1, ts: 10_000 };
+
+  it('counts the main thread tasks from the mark on, beyond 50 ms each', () => {
+    const events = [
+      task(0, 400),
+      mark,
+      task(20_000, 184),
+      task(400_000, 60),
+      task(500_000, 30),
+      task(30_000, 300, 2),
+    ];
+    expect(blockingAfterMark(events, 'shown')).toBe(144);
+  });
+
+  it('refuses a trace without the mark', () => {
+    expect(() => blockingAfterMark([task(0, 100)], 'shown')).toThrow(/no mark/);
   });
 });

@@ -52,3 +52,42 @@ export function formatTable(
 function round(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 3 : 1);
 }
+
+/** Total blocking time: the part of each main-thread task beyond 50 ms, summed. */
+export function blockingTime(tasks: ReadonlyArray<{ duration: number }>): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0);
+}
+
+const LONG_TASK_MS = 50;
+
+/** What the bench reads of a Chromium trace event. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** A main-thread task as the trace records it, style and layout of its frame included. */
+const TASK_EVENT = 'ThreadControllerImpl::RunTask';
+
+/**
+ * The blocking time of the tasks that start after the page's own mark, on the thread that set the mark. The
+ * Long Tasks API would not see all of them: a frame's style recalculation and layout run in tasks it does not
+ * report, and a style sheet that arrives late costs exactly those.
+ */
+export function blockingAfterMark(events: readonly TraceEvent[], mark: string): number {
+  const stamp = events.find((event) => event.name === mark);
+  if (!stamp) throw new Error(`the trace holds no mark ${mark}`);
+  const tasks = events.filter(
+    (event) =>
+      event.name === TASK_EVENT &&
+      event.ph === 'X' &&
+      event.pid === stamp.pid &&
+      event.tid === stamp.tid &&
+      event.ts >= stamp.ts,
+  );
+  return blockingTime(tasks.map((task) => ({ duration: (task.dur ?? 0) / 1000 })));
+}

@@ -409,20 +409,23 @@ describe('building the cards of the stack', () => {
     await expect.poll(loaded).toBe(3);
   });
 
-  it('fetches the first photo of every suggestion of the day once the stack has settled', async () => {
+  it("fetches the top card's photo first, then the next three cards' photos, and nothing further", async () => {
     await backend().reset('no-like-me');
     const covers = (
       await apiData<Array<{ user: { cover_file_url: string } }>>('/matches/getCurrentMatches', 'alice')
-    ).map((match) => match.user.cover_file_url);
-    expect(covers.length).toBeGreaterThan(2);
+    )
+      .map((match) => pathOf(match.user.cover_file_url))
+      // The last suggestion is the top card.
+      .reverse();
+    expect(covers.length).toBeGreaterThan(4);
     const page = await openAs('alice');
     await page.goto('/');
     await topCard(page).waitFor({ state: 'visible' });
-    const notFetched = async () => {
-      const fetched = await photosFetched();
-      return covers.filter((cover) => !fetched.includes(pathOf(cover)));
-    };
-    await expect.poll(notFetched).toEqual([]);
+    const coversFetched = async () => (await photosFetched()).filter((path) => covers.includes(path));
+    await expect.poll(async () => new Set(await coversFetched()).size).toBe(4);
+    const fetched = await coversFetched();
+    expect(fetched[0]).toBe(covers[0]);
+    expect(new Set(fetched)).toEqual(new Set(covers.slice(0, 4)));
   });
 });
 

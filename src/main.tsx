@@ -11,7 +11,9 @@ import { prepareStartup } from '@/app/startup';
 import { AppState } from '@/state/app_state';
 
 function loadFonts(): void {
-  import('@/theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
+  import('@/theme/fonts')
+    .then((fonts) => fonts.addFontFaces())
+    .catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
 async function start(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import { Matches } from '@/api/matches';
@@ -28,7 +29,7 @@ import {
 } from './match_stack_rules';
 import { PersonCard } from '@/features/matching/profile/person_card';
 import { profileTexts } from '@/features/matching/profile/profile_text';
-import { GlyphsAhead, holdPhotos, regularFontOf } from './stack_ahead';
+import { GlyphsAhead, holdPhotos, onPhotoIn, photoIsIn, regularFontOf } from './stack_ahead';
 import { useTimers } from '@/lib/use_timers';
 import './match_stack.css';
 
@@ -82,8 +83,10 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   const top = items.at(-1) ?? null;
   const topMatchId = top?.matchId ?? null;
   const [leaving, setLeaving] = useState<Leaving | null>(null);
-  // The card beneath the top one is built in the background, so the answer that uncovers it stays smooth.
-  const beneath = useDeferredValue(items.at(-2) ?? null);
+  // The card beneath the top one is built in the background, so the answer that uncovers it stays smooth,
+  // and only once the top card's photo is in: its own photo would share the network with the one needed now.
+  const topPhotoIn = usePhotoIn(top?.candidate.photoList[0] ?? '');
+  const beneath = useDeferredValue(topPhotoIn ? (items.at(-2) ?? null) : null);
   const built = [beneath, top].filter(
     (item, index, list): item is DailyMatchItem =>
       item !== null && items.includes(item) && list.indexOf(item) === index,
@@ -104,10 +107,12 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   useReactivation(user, locked);
   useCardsAhead(items, stackRef);
 
+  // The first screen is up once the top card's photo is in: what waits for it (the font, SQLite's engine)
+  // would otherwise share the network with that photo.
   const showsCards = items.length > 0;
   useEffect(() => {
-    if (showsCards) firstScreenShown();
-  }, [showsCards]);
+    if (showsCards && topPhotoIn) firstScreenShown();
+  }, [showsCards, topPhotoIn]);
 
   const finishFlyOff = useCallback(
     (matchId: number) => {
@@ -188,7 +193,10 @@ function useReactivation(user: User, locked: number): void {
   }, [locked, token]);
 }
 
-/** Once the first screen has settled, fetches what today's cards will need before they are built. */
+/**
+ * Fetches the photos of today's cards in the order they are needed, top card first, and once the first
+ * screen has settled the glyphs the cards will need before they are built.
+ */
 function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLElement | null>): void {
   const i18n = useI18n();
   const residence = ResidenceState.useObject();
@@ -200,8 +208,8 @@ function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLEl
   useEffect(() => {
     if (sameItems(seen.current, items)) return;
     seen.current = items;
+    holdPhotos(items.map((item) => item.candidate.photoList[0] ?? '').reverse());
     afterFirstScreen(() => {
-      holdPhotos(items.map((item) => item.candidate.photoList[0] ?? ''));
       const fresh = items.filter((item) => !asked.current.has(item));
       fresh.forEach((item) => asked.current.add(item));
       if (fresh.length === 0) return;
@@ -209,6 +217,10 @@ function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLEl
       glyphs.want(fresh.flatMap((item) => profileTexts(item.candidate.userData, i18n, residence, language)));
     });
   });
+}
+
+function usePhotoIn(url: string): boolean {
+  return useSyncExternalStore(onPhotoIn, () => photoIsIn(url));
 }
 
 function sameItems(before: readonly DailyMatchItem[], after: readonly DailyMatchItem[]): boolean {

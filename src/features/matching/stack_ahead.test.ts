@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlyphsAhead, distinctCharacters, heldPhotoUrls, holdPhotos } from './stack_ahead';
+import { GlyphsAhead, distinctCharacters, heldPhotoImages, holdPhotos, photoIsIn } from './stack_ahead';
 
 const FONT = '400 16px "Noto Sans TC", sans-serif';
 
@@ -76,10 +76,51 @@ describe('the glyphs fetched ahead', () => {
 describe('the photos held ahead', () => {
   afterEach(() => holdPhotos([]));
 
-  it('are loaded once each and let go when no longer wanted', () => {
-    holdPhotos(['http://photos.example/a.jpg', 'http://photos.example/b.jpg', '']);
-    expect(heldPhotoUrls()).toEqual(['http://photos.example/a.jpg', 'http://photos.example/b.jpg']);
-    holdPhotos(['http://photos.example/b.jpg', 'http://photos.example/c.jpg', 'http://photos.example/b.jpg']);
-    expect(heldPhotoUrls()).toEqual(['http://photos.example/b.jpg', 'http://photos.example/c.jpg']);
+  const url = (name: string) => `http://photos.example/${name}.jpg`;
+  const held = () => heldPhotoImages().map(({ url, image }) => [url, image.fetchPriority]);
+  const arrive = (name: string, as: 'load' | 'error' = 'load') =>
+    heldPhotoImages()
+      .find((photo) => photo.url === url(name))
+      ?.image.dispatchEvent(new Event(as));
+
+  it('start with the top card, at high priority, and nothing else until it is in', () => {
+    holdPhotos(['a', 'b', 'c', 'd', 'e'].map(url));
+    expect(held()).toEqual([[url('a'), 'high']]);
+    expect(photoIsIn(url('a'))).toBe(false);
+  });
+
+  it.each(['load', 'error'] as const)(
+    'go on with the next three cards, nearest first, once the top one has come in (%s)',
+    (as) => {
+      holdPhotos(['a', 'b', 'c', 'd', 'e'].map(url));
+      arrive('a', as);
+      expect(photoIsIn(url('a'))).toBe(true);
+      expect(held()).toEqual([
+        [url('a'), 'high'],
+        [url('b'), 'low'],
+        [url('c'), 'low'],
+        [url('d'), 'low'],
+      ]);
+    },
+  );
+
+  it('let go of answered cards and move the window down the stack', () => {
+    holdPhotos(['a', 'b', 'c', 'd', 'e'].map(url));
+    arrive('a');
+    arrive('b');
+    holdPhotos([...['b', 'c', 'd', 'e', 'f'].map(url), '']);
+    expect(held().map(([name]) => name)).toEqual(['b', 'c', 'd', 'e'].map(url));
+  });
+
+  it('wait for a new top card that is not in yet', () => {
+    holdPhotos(['a', 'b'].map(url));
+    holdPhotos(['c', 'd', 'e'].map(url));
+    expect(held()).toEqual([[url('c'), 'high']]);
+    arrive('c');
+    expect(held().map(([name]) => name)).toEqual(['c', 'd', 'e'].map(url));
+  });
+
+  it('treat a card without a photo as having it', () => {
+    expect(photoIsIn('')).toBe(true);
   });
 });

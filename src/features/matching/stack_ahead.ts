@@ -7,29 +7,83 @@ import { logger } from '@/lib/logger';
  * whole page out again).
  */
 
-/** The photos held loaded, by URL. A held image keeps the browser's loaded copy for the card that shows it. */
-const heldPhotos = new Map<string, HTMLImageElement>();
+/** How many cards beneath the top one have their photo fetched ahead, once the top card's photo is in. */
+export const PHOTOS_AHEAD = 3;
 
-/** Loads the photos not held yet and lets go of those that are no longer wanted. */
-export function holdPhotos(urls: readonly string[]): void {
-  const wanted = new Set(urls.filter((url) => url !== ''));
-  for (const url of heldPhotos.keys()) if (!wanted.has(url)) heldPhotos.delete(url);
-  for (const url of wanted) {
-    if (heldPhotos.has(url)) continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    heldPhotos.set(url, image);
-    // An engine without decode() still loads the photo; decoding it ahead is only a bonus.
-    if (typeof image.decode !== 'function') continue;
-    // A photo that fails here fails on the card too, which shows its empty page; nothing is to be done.
-    image.decode().catch((error: unknown) => logger.debug('a photo could not be loaded ahead', error));
-  }
+interface HeldPhoto {
+  image: HTMLImageElement;
+  /** Loaded (or failed, which the card shows the same way): the network is free for the next photo. */
+  settled: boolean;
 }
 
-/** The URLs of the photos held at the moment, for tests. */
-export function heldPhotoUrls(): string[] {
-  return [...heldPhotos.keys()];
+/** The photos held loaded, by URL. A held image keeps the browser's loaded copy for the card that shows it. */
+const heldPhotos = new Map<string, HeldPhoto>();
+/** The photos wanted after the top card's, nearest first, started once the top card's photo is in. */
+let wantedAhead: string[] = [];
+const settleListeners = new Set<() => void>();
+
+/**
+ * Holds the photos in the order the cards need them, `urlsByNeed[0]` being the top card's: that one at
+ * high priority, then the next PHOTOS_AHEAD once it is in, nearest first, and nothing further. Fetching
+ * every card's photo at once would share the network between them, and the one needed now would arrive
+ * last. Photos no longer wanted are let go.
+ */
+export function holdPhotos(urlsByNeed: readonly string[]): void {
+  const wanted = [...new Set(urlsByNeed.filter((url) => url !== ''))].slice(0, 1 + PHOTOS_AHEAD);
+  for (const url of heldPhotos.keys()) if (!wanted.includes(url)) heldPhotos.delete(url);
+  const [top, ...ahead] = wanted;
+  wantedAhead = ahead;
+  if (top === undefined) return;
+  hold(top, 'high');
+  holdAheadOnceTopIsIn(top);
+}
+
+function holdAheadOnceTopIsIn(top: string): void {
+  if (heldPhotos.get(top)?.settled) wantedAhead.forEach((url) => hold(url, 'low'));
+}
+
+function hold(url: string, priority: 'high' | 'low'): void {
+  if (heldPhotos.has(url)) return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.fetchPriority = priority;
+  const held: HeldPhoto = { image, settled: false };
+  heldPhotos.set(url, held);
+  const settle = () => {
+    if (held.settled) return;
+    held.settled = true;
+    if (heldPhotos.get(url) === held) holdAheadOnceTopIsIn(url);
+    settleListeners.forEach((listener) => listener());
+  };
+  image.addEventListener(
+    'load',
+    () => {
+      settle();
+      // Decoded ahead, the photo costs the frame that uncovers its card nothing; an engine without decode()
+      // decodes it then. A photo that fails here fails on the card too, which shows its empty page.
+      if (typeof image.decode === 'function')
+        image.decode().catch((error: unknown) => logger.debug('a photo could not be decoded ahead', error));
+    },
+    { once: true },
+  );
+  image.addEventListener('error', settle, { once: true });
+  image.src = url;
+}
+
+/** Whether the photo is in (or failed), so that the network is free for what comes after it. */
+export function photoIsIn(url: string): boolean {
+  return url === '' || (heldPhotos.get(url)?.settled ?? false);
+}
+
+/** Calls `listener` whenever a held photo comes in; returns the unsubscription. */
+export function onPhotoIn(listener: () => void): () => void {
+  settleListeners.add(listener);
+  return () => settleListeners.delete(listener);
+}
+
+/** The photos held at the moment, in the order they were asked for, for tests. */
+export function heldPhotoImages(): Array<{ url: string; image: HTMLImageElement }> {
+  return [...heldPhotos].map(([url, { image }]) => ({ url, image }));
 }
 
 /** The characters of `texts`, each once, in order of first use. */
