@@ -4,11 +4,13 @@ import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from '@/env/app_conf
 import { AppConfig } from '@/env/app_config_view';
 import { loadDotEnv } from '@/env/dot_env';
 import { lockPortrait } from '@/platform/orientation';
-import { afterFirstScreen, startWaitingForFirstScreen } from '@/lib/after_first_screen';
+import { afterFirstScreen, loadAhead, startWaitingForFirstScreen } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { MyApp } from '@/app/app';
 import { prepareStartup } from '@/app/startup';
 import { AppState } from '@/state/app_state';
+import { closeOverlaysOnBack } from '@/ui/back_closes_overlay';
+import { loadDialogsAhead } from '@/ui/dialogs/dialog_host';
 
 function loadFonts(): void {
   import('@/theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
@@ -17,6 +19,8 @@ function loadFonts(): void {
 async function start(): Promise<void> {
   startWaitingForFirstScreen();
   afterFirstScreen(loadFonts);
+  loadAhead("the dialogs' code", loadDialogsAhead);
+  closeOverlaysOnBack();
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
   const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);

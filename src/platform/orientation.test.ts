@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { lockPortrait } from './orientation';
 
 const { lock } = vi.hoisted(() => ({ lock: vi.fn<(options: { orientation: string }) => Promise<void>>() }));

@@ -35,3 +35,18 @@ describe('routes', () => {
     expect(Routes.readonlyTermsOfService.path('zh')).toBe('/readonly-terms-of-service?language=zh');
   });
 });
+
+describe('pages that live on what their opener handed over', () => {
+  it('the like-me pager holds its entries only for the latest opening, and names the start as its opener', () => {
+    const id = Routes.likeMeList
+      .path([{ like_type: 'super', depend_id: 1 }])
+      .split('/')
+      .pop();
+    expect(Routes.likeMeList.holdsState({ entriesId: id })).toBe(true);
+    expect(Routes.likeMeList.holdsState({ entriesId: `${id}9` })).toBe(false);
+    expect(Routes.likeMeList.holdsState({})).toBe(false);
+    Routes.likeMeList.path([]);
+    expect(Routes.likeMeList.holdsState({ entriesId: id })).toBe(false);
+    expect(Routes.likeMeList.opener).toBe(Routes.root);
+  });
+});

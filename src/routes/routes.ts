@@ -11,6 +11,18 @@ export interface AppRoute<Argument extends unknown[] = []> {
   path(...argument: Argument): string;
 }
 
+/**
+ * A pushed page that lives on what its opener handed over in memory. A reload, or a history step back to it
+ * after the state has gone, finds nothing: the route table then sends the member back to `opener`, where the
+ * state comes from, instead of showing an empty page.
+ */
+export interface HandedOverRoute<Argument extends unknown[]> extends AppRoute<Argument> {
+  /** Whether the page's parameters still name state that its opener handed over. */
+  holdsState(params: Readonly<Record<string, string | undefined>>): boolean;
+  /** The route whose screen hands the state over. */
+  readonly opener: AppRoute;
+}
+
 function plainRoute(pattern: string): AppRoute {
   return { pattern, path: () => pattern };
 }
@@ -30,9 +42,11 @@ function likeMeListPath(entries: readonly LikeMeEntry[]): string {
   return `/like-me-list/${id}`;
 }
 
+/** The start: the splash while the stored token is checked, then the home gate or the login screen. */
+const root = plainRoute('/');
+
 export const Routes = {
-  /** The start: the splash while the stored token is checked, then the home gate or the login screen. */
-  root: plainRoute('/'),
+  root,
   login: plainRoute('/login'),
   signUp: plainRoute('/sign-up'),
   homeScreen: plainRoute('/home-screen'),
@@ -52,10 +66,13 @@ export const Routes = {
     pattern: '/chat-message/:roomId',
     path: (roomId: number) => `/chat-message/${roomId}`,
   } satisfies AppRoute<[number]>,
-  /** The like-me pager over the entries handed to it. */
-  likeMeList: { pattern: '/like-me-list/:entriesId', path: likeMeListPath } satisfies AppRoute<
-    [readonly LikeMeEntry[]]
-  >,
+  /** The like-me pager over the entries that the main screen (at the start's route) handed to it. */
+  likeMeList: {
+    pattern: '/like-me-list/:entriesId',
+    path: likeMeListPath,
+    holdsState: ({ entriesId }) => entriesId !== undefined && heldLikeMeEntries.has(entriesId),
+    opener: root,
+  } satisfies HandedOverRoute<[readonly LikeMeEntry[]]>,
 } as const;
 
 /** The room id of a conversation route's parameter, or undefined when it is not a whole number. */

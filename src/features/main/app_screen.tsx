@@ -8,6 +8,9 @@ import { ProfileBar } from '@/ui/bars/profile_bar';
 import { PlaceholderBody } from '@/ui/placeholder_body';
 import { TabController } from '@/ui/tab_controller';
 import { fadeStyle, useFadeIn } from '@/ui/use_fade_in';
+import { LoadBoundary } from '@/ui/load_boundary';
+import { FailureNotice, failureText } from '@/ui/load_failure';
+import { useI18n } from '@/i18n/i18n_scope';
 import {
   useFirstAttach,
   usePreloadedConversation,
@@ -120,6 +123,16 @@ export const AppScreen = memo(function AppScreen() {
   );
 });
 
+/** A tab body that fails, or whose code cannot be fetched, shows the failure in its place with "try again". */
 function TabBody({ children }: { children: ReactNode }) {
-  return <div className="quil-tab-body">{children}</div>;
+  const i18n = useI18n();
+  return (
+    <div className="quil-tab-body">
+      <LoadBoundary
+        fallback={(retry, error) => <FailureNotice message={failureText(i18n, error)} onRetry={retry} />}
+      >
+        {children}
+      </LoadBoundary>
+    </div>
+  );
 }

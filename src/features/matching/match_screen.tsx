@@ -1,11 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { useListen } from '@/state/listen';
 import { PlaceholderBody } from '@/ui/placeholder_body';
 import type { TabController } from '@/ui/tab_controller';
 
-const DailyMatchScreen = lazy(async () => ({
-  default: (await import('./daily_match_screen')).DailyMatchScreen,
-}));
+const DailyMatchScreen = retriableLazy(async () => (await import('./daily_match_screen')).DailyMatchScreen);
 
 function HistoryScreen() {
   return <PlaceholderBody name="HistoryScreen" />;

@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
-import { facebookLogin, type FacebookLoginResult } from '@/platform/facebook_login';
+import { facebookLogin, loadFacebookLoginAhead, type FacebookLoginResult } from '@/platform/facebook_login';
 import { useMemberLoader } from '@/state/app_state';
 import type { MemberState } from '@/state/member_state';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
-import { firstScreenShown } from '@/lib/after_first_screen';
+import { firstScreenShown, loadAhead } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { Routes } from '@/routes/routes';
 import '@/ui/dialogs/package_modal.css';
@@ -65,6 +65,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(resetTimer.current), []);
   useEffect(firstScreenShown, []);
+  useEffect(() => loadAhead('the Facebook sign-in', loadFacebookLoginAhead), []);
 
   const signedIn = (): void => {
     if (onSignedIn) onSignedIn();
@@ -77,10 +78,16 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
     try {
       await completeLogin(loadMember, result, signedIn);
     } catch (error) {
-      await new AlertModal({ title: failureText(error) }).platformDialog();
+      await new AlertModal({ title: failureText(error) })
+        .platformDialog()
+        .catch((alertFailure: unknown) =>
+          logger.error('the sign-in failure could not be shown', alertFailure),
+        );
+    } finally {
+      // Whatever failed above, the button comes back: a spinner left turning would lock the member out.
+      clearTimeout(resetTimer.current);
+      resetTimer.current = setTimeout(() => setLoading(false), LOADING_RESET_MS);
     }
-    clearTimeout(resetTimer.current);
-    resetTimer.current = setTimeout(() => setLoading(false), LOADING_RESET_MS);
   };
 
   return (

@@ -1,0 +1,91 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
+import type { I18n } from '@/i18n/i18n';
+import { logger } from '@/lib/logger';
+import { ALERT_BUTTON_LABEL } from '@/ui/dialogs/alert_modal';
+import { openDialog } from '@/ui/dialogs/dialog_host';
+import { isLoadFailure } from './load_boundary';
+import './load_failure.css';
+
+/** The member's text for a view that failed. */
+export function failureText(i18n: I18n, error: unknown): string {
+  return i18n.translate('app_error', isLoadFailure(error) ? 'load_failed' : 'something_wrong');
+}
+
+export interface FailureNoticeProps {
+  /** The heading: what went wrong, in the member's words. */
+  message: string;
+  onRetry: () => void;
+  testId?: string;
+}
+
+/** A failure shown in place, worded and laid out as the app's alerts are, with a way to try again. */
+export function FailureNotice({ message, onRetry, testId = 'failure-notice' }: FailureNoticeProps) {
+  const i18n = useI18n();
+  return (
+    <div className="quil-failure" data-testid={testId}>
+      <div className="quil-failure-box" role="alert">
+        <h2 className="quil-failure-title">{message}</h2>
+        <div className="quil-failure-buttons">
+          <button type="button" className="quil-failure-button" onClick={onRetry}>
+            {i18n.translate('app_error', 'try_again')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A route's screen that failed: the failure as a page of its own, so the app around it carries on. */
+export function ScreenLoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const i18n = useI18n();
+  return (
+    <IonPage data-testid="screen-load-failure">
+      <IonContent>
+        <FailureNotice message={failureText(i18n, error)} onRetry={onRetry} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface DialogLoadFailureProps {
+  error: unknown;
+  onRetry: () => void;
+  /** The member gave up: the dialog is no longer wanted. */
+  onClose: () => void;
+}
+
+/** A dialog that failed: an alert that says so, with "try again" and "ok". */
+export function DialogLoadFailure({ error, onRetry, onClose }: DialogLoadFailureProps) {
+  const i18n = useI18n();
+  const latest = useRef({ onRetry, onClose });
+  useEffect(() => {
+    latest.current = { onRetry, onClose };
+  });
+  const message = failureText(i18n, error);
+  const tryAgain = i18n.translate('app_error', 'try_again');
+  useEffect(() => {
+    let retried = false;
+    let close: (() => Promise<void>) | undefined;
+    let gone = false;
+    openDialog(message, '', [
+      { text: tryAgain, handler: () => void (retried = true) },
+      { text: ALERT_BUTTON_LABEL, role: 'cancel' },
+    ])
+      .then(async (dialog) => {
+        close = dialog.close;
+        if (gone) await dialog.close();
+        await dialog.closed;
+        if (gone) return;
+        if (retried) latest.current.onRetry();
+        else latest.current.onClose();
+      })
+      .catch((failure: unknown) => logger.error('the failure alert could not be shown', failure));
+    return () => {
+      gone = true;
+      void close?.();
+    };
+  }, [message, tryAgain]);
+  return null;
+}
