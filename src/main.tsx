@@ -4,6 +4,8 @@ import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from '@/env/app_conf
 import { AppConfig } from '@/env/app_config_view';
 import { loadDotEnv } from '@/env/dot_env';
 import { lockPortrait } from '@/platform/orientation';
+import { onResume } from '@/platform/lifecycle';
+import { outbox } from '@/http/outbox';
 import { afterFirstScreen, loadAhead, startWaitingForFirstScreen } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { MyApp } from '@/app/app';
@@ -21,6 +23,8 @@ async function start(): Promise<void> {
   afterFirstScreen(loadFonts);
   loadAhead("the dialogs' code", loadDialogsAhead);
   closeOverlaysOnBack();
+  outbox.watchConnection();
+  onResume(() => void outbox.flush());
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
   const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);

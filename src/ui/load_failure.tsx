@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { CustomException } from '@/http/custom_exception';
 import { useI18n } from '@/i18n/i18n_scope';
 import type { I18n } from '@/i18n/i18n';
 import { logger } from '@/lib/logger';
@@ -8,8 +9,12 @@ import { openDialog } from '@/ui/dialogs/dialog_host';
 import { isLoadFailure } from './load_boundary';
 import './load_failure.css';
 
-/** The member's text for a view that failed. */
+/**
+ * The member's text for a failure: the message of the app's own errors (no network, the backend's answer),
+ * as the alerts show it; a general text for code that could not be fetched or a fault of another kind.
+ */
 export function failureText(i18n: I18n, error: unknown): string {
+  if (error instanceof CustomException) return error.message;
   return i18n.translate('app_error', isLoadFailure(error) ? 'load_failed' : 'something_wrong');
 }
 

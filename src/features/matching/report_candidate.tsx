@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { UserApi } from '@/api/user';
+import { sendWithoutWaiting } from '@/api/fields';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
@@ -37,9 +38,8 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
       showAlert(i18n.translate('modal', 'disable_match_error'));
       return;
     }
-    UserApi.instance
-      .report(user.userData.token, displayId, reason, block)
-      .catch((error: unknown) => logger.debug('report failed', error));
+    const token = user.userData.token;
+    sendWithoutWaiting('the report', () => UserApi.instance.report(token, displayId, reason, block));
     onClose(false);
     showAlert(i18n.translate('report', 'successful_msg'));
   };

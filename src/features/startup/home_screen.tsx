@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
 import { ChatListState, ResidenceState, UserState } from '@/state/app_state';
 import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { failureText } from '@/ui/load_failure';
 import { runHomeGate, type HomeGateResult } from './home_gate';
 import { LoginScreen } from './login_screen';
 import { ProxyScreen } from './proxy_screen';
@@ -41,6 +42,8 @@ export function HomeScreen({ firstGate }: HomeScreenProps) {
 
   const runAgain = useCallback(() => setRun((previous) => previous + 1), []);
   const result = gate?.run === run ? gate.result : 'loading';
+  if (typeof result === 'object')
+    return <LoginScreen onSignedIn={runAgain} startFailure={failureText(i18n, result.failure)} />;
   switch (result) {
     case 'loading':
       return <SplashScreen />;

@@ -24,6 +24,8 @@ export interface LoginScreenProps {
    * it shows this screen itself, so that it loads the new member in place.
    */
   onSignedIn?: () => void;
+  /** Why a start with a stored sign-in ended here: its loads failed (the offline or the server's text). */
+  startFailure?: string;
 }
 
 function failureText(error: unknown): string {
@@ -57,7 +59,7 @@ async function completeLogin(
 }
 
 /** The Facebook sign-in. */
-export function LoginScreen({ onSignedIn }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
   const i18n = useI18n();
   const loadMember = useMemberLoader();
   const router = useIonRouter();
@@ -103,6 +105,11 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           </div>
         ) : (
           <div className="quil-login-upper">
+            {startFailure !== undefined && (
+              <p className="quil-login-failure" role="alert" data-testid="start-failure">
+                {startFailure}
+              </p>
+            )}
             <img src="assets/img/facebook_logo.png" alt="" width={50} height={50} />
             <button type="button" className="quil-login-button" onClick={() => void _loginFacebook()}>
               {i18n.translate('login', 'login_btn_title')}
