@@ -39,7 +39,7 @@ describe('the daily matches that cannot be loaded', () => {
   it.each<[string, Omit<FailureRule, 'path'>, string]>([
     ['HTTP 500', { status: 500 }, 'statusCode: 500'],
     ['a reset connection', { drop: true }, OFFLINE],
-    ['JSON that cannot be read', { rawBody: '{"code": 0, "data": [' }, english.app_error.something_wrong],
+    ['JSON that cannot be read', { rawBody: '{"code": 0, "data": [' }, english.common.something_wrong],
   ])('%s shows the error with "try again", never the empty-stack texts', async (_case, rule, text) => {
     await resetBackend('no-like-me');
     await backend().fail({ path: CURRENT_MATCHES, ...rule });
@@ -49,7 +49,7 @@ describe('the daily matches that cannot be loaded', () => {
     await expect.poll(() => failure.textContent()).toContain(text);
     expect(await visiblePage(page).getByTestId('locked-texts').count()).toBe(0);
     await backend().clearFailures();
-    await failure.getByRole('button', { name: english.app_error.try_again }).click();
+    await failure.getByRole('button', { name: english.common.try_again }).click();
     await topCard(page).waitFor({ state: 'visible' });
   });
 

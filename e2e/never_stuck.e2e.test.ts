@@ -60,9 +60,9 @@ describe('a view whose code cannot be fetched', () => {
     await page.goto('/');
     await topCard(page).getByRole('button', { name: english.report.btn_title }).click();
     const alert = shownAlert(page);
-    await expect.poll(() => alert.textContent()).toContain(english.app_error.load_failed);
+    await expect.poll(() => alert.textContent()).toContain(english.common.load_failed);
     await unblock();
-    await alert.getByRole('button', { name: english.app_error.try_again }).click();
+    await alert.getByRole('button', { name: english.common.try_again }).click();
     const dialog = page.locator('ion-modal.quil-report-dialog').getByTestId('report-candidate');
     await dialog.waitFor({ state: 'visible' });
   });
@@ -73,12 +73,12 @@ describe('a view whose code cannot be fetched', () => {
     const unblock = await blockChunk(page, 'readonly_terms_of_service_screen');
     await page.goto(Routes.readonlyTermsOfService.path('en'));
     const failure = visiblePage(page).and(page.getByTestId('screen-load-failure'));
-    await expect.poll(() => failure.textContent()).toContain(english.app_error.load_failed);
+    await expect.poll(() => failure.textContent()).toContain(english.common.load_failed);
     // A second try while the network is still gone fails the same way, and does not blank the page.
-    await failure.getByRole('button', { name: english.app_error.try_again }).click();
+    await failure.getByRole('button', { name: english.common.try_again }).click();
     await expect.poll(() => failure.isVisible()).toBe(true);
     await unblock();
-    await failure.getByRole('button', { name: english.app_error.try_again }).click();
+    await failure.getByRole('button', { name: english.common.try_again }).click();
     await visiblePage(page)
       .and(page.getByTestId('readonly-terms-of-service-screen'))
       .waitFor({ state: 'visible' });

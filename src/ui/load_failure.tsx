@@ -15,7 +15,7 @@ import './load_failure.css';
  */
 export function failureText(i18n: I18n, error: unknown): string {
   if (error instanceof CustomException) return error.message;
-  return i18n.translate('app_error', isLoadFailure(error) ? 'load_failed' : 'something_wrong');
+  return i18n.translate('common', isLoadFailure(error) ? 'load_failed' : 'something_wrong');
 }
 
 export interface FailureNoticeProps {
@@ -33,8 +33,8 @@ export function FailureNotice({ message, onRetry, testId = 'failure-notice' }: F
       <div className="quil-failure-box" role="alert">
         <h2 className="quil-failure-title">{message}</h2>
         <div className="quil-failure-buttons">
-          <button type="button" className="quil-failure-button" onClick={onRetry}>
-            {i18n.translate('app_error', 'try_again')}
+          <button type="button" className="quil-failure-button quil-tap-area" onClick={onRetry}>
+            {i18n.translate('common', 'try_again')}
           </button>
         </div>
       </div>
@@ -69,7 +69,7 @@ export function DialogLoadFailure({ error, onRetry, onClose }: DialogLoadFailure
     latest.current = { onRetry, onClose };
   });
   const message = failureText(i18n, error);
-  const tryAgain = i18n.translate('app_error', 'try_again');
+  const tryAgain = i18n.translate('common', 'try_again');
   useEffect(() => {
     let retried = false;
     let close: (() => Promise<void>) | undefined;

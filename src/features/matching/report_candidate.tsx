@@ -67,10 +67,10 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
       </label>
       <hr className="quil-report-divider" />
       <div className="quil-report-buttons">
-        <button type="button" className="quil-report-confirm" onClick={confirm}>
+        <button type="button" className="quil-report-confirm quil-tap-area" onClick={confirm}>
           {i18n.translate('date_picker', 'confirm')}
         </button>
-        <button type="button" className="quil-report-cancel" onClick={() => onClose(true)}>
+        <button type="button" className="quil-report-cancel quil-tap-area" onClick={() => onClose(true)}>
           {i18n.translate('date_picker', 'cancel')}
         </button>
       </div>
@@ -94,6 +94,7 @@ export function ReportCandidateDialog({ displayId, isOpen, onClose }: ReportCand
   return (
     <IonModal
       className="quil-report-dialog"
+      aria-label={i18n.translate('report', 'report_modal_title')}
       style={{ '--height': `${height}px` } as CSSProperties}
       isOpen={isOpen && closing === null}
       onDidDismiss={() => {

@@ -38,7 +38,7 @@ export function EuCitizenScreen() {
         <div className="quil-eu-answers">
           <button
             type="button"
-            className="quil-eu-yes"
+            className="quil-eu-yes quil-tap-area"
             disabled={answered}
             onClick={() => answer(EU_CITIZEN_YES)}
           >
@@ -46,7 +46,7 @@ export function EuCitizenScreen() {
           </button>
           <button
             type="button"
-            className="quil-eu-no"
+            className="quil-eu-no quil-tap-area"
             disabled={answered}
             onClick={() => answer(EU_CITIZEN_NO)}
           >

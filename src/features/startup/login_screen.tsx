@@ -111,7 +111,11 @@ export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
               </p>
             )}
             <img src="assets/img/facebook_logo.png" alt="" width={50} height={50} />
-            <button type="button" className="quil-login-button" onClick={() => void _loginFacebook()}>
+            <button
+              type="button"
+              className="quil-login-button quil-tap-area"
+              onClick={() => void _loginFacebook()}
+            >
               {i18n.translate('login', 'login_btn_title')}
             </button>
             <p className="quil-login-note">{i18n.translate('login', 'note')}</p>

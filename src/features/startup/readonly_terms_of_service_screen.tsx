@@ -38,15 +38,25 @@ export function ReadonlyTermsOfServiceScreen() {
       <IonHeader className="quil-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="quil-accent-icon-button" aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonButton
+              className="quil-accent-icon-button"
+              aria-label={i18n.translate('common', 'back')}
+              onClick={close}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="quil-display-medium">{i18n.translate('profile_page', 'setting')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="quil-terms-readonly">
+        {/* Focusable, so that a keyboard can scroll the text. */}
+        <div
+          className="quil-terms-readonly"
+          tabIndex={0}
+          role="region"
+          aria-label={i18n.translate('common', 'legal_text')}
+        >
           <LegalText language={language} />
         </div>
       </IonContent>

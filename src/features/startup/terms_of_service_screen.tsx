@@ -44,7 +44,13 @@ export function TermsOfServiceScreen() {
   return (
     <IonPage data-testid="terms-of-service-screen">
       <div className="quil-consent quil-terms" style={fadeStyle(fadedIn && !agreed)}>
-        <div className="quil-terms-text">
+        {/* Focusable, so that a keyboard can scroll the text. */}
+        <div
+          className="quil-terms-text"
+          tabIndex={0}
+          role="region"
+          aria-label={i18n.translate('common', 'legal_text')}
+        >
           <LegalText language={language} />
         </div>
         <div className="quil-terms-panel">
@@ -52,7 +58,12 @@ export function TermsOfServiceScreen() {
             <input type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
             <span>{i18n.translate('tos', 'title')}</span>
           </label>
-          <button type="button" className="quil-terms-agree" disabled={!ticked || agreed} onClick={agree}>
+          <button
+            type="button"
+            className="quil-terms-agree quil-tap-area"
+            disabled={!ticked || agreed}
+            onClick={agree}
+          >
             {i18n.translate('tos', 'agree_login')}
           </button>
         </div>

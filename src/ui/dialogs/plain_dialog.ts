@@ -56,7 +56,7 @@ export class PlainDialog {
   private buttonFor(button: AlertButton): HTMLButtonElement {
     const element = document.createElement('button');
     element.type = 'button';
-    element.className = 'quil-plain-dialog-button';
+    element.className = 'quil-plain-dialog-button quil-tap-area';
     element.textContent = button.text;
     element.addEventListener('click', () => void this.press(button));
     return element;
