@@ -10,12 +10,14 @@ import { afterFirstScreen, loadAhead, startWaitingForFirstScreen } from '@/lib/a
 import { logger } from '@/lib/logger';
 import { MyApp } from '@/app/app';
 import { prepareStartup } from '@/app/startup';
+import { coverBlankFrames } from '@/app/splash_cover';
 import { AppState } from '@/state/app_state';
 import { closeOverlaysOnBack } from '@/ui/back_closes_overlay';
 import { loadDialogsAhead } from '@/ui/dialogs/dialog_host';
+import { loadFontFaceRules } from '@/ui/use_font_ready';
 
 function loadFonts(): void {
-  import('@/theme/fonts').catch((error: unknown) => logger.warn('the font could not be loaded', error));
+  loadFontFaceRules().catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
 async function start(): Promise<void> {
@@ -28,7 +30,10 @@ async function start(): Promise<void> {
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
   const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);
-  createRoot(document.getElementById('root')!).render(
+  const root = document.getElementById('root')!;
+  const splash = document.querySelector<HTMLElement>('.quil-boot-splash');
+  if (splash) coverBlankFrames(splash, root);
+  createRoot(root).render(
     <StrictMode>
       <AppConfig appName={APP_NAME}>
         <MyApp startup={startup} />

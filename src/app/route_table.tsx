@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
-import { Routes, type AppRoute } from '@/routes/routes';
+import { registerScreenLoader, Routes, type AppRoute } from '@/routes/routes';
 import { PlaceholderScreen } from '@/ui/placeholder_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
 export const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
@@ -45,3 +45,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.chatMessage, screen: ChatMessagePage },
   { route: Routes.likeMeList, screen: LikeMeListPage },
 ];
+
+for (const { route, screen } of ROUTE_TABLE) {
+  const { preload } = screen as Partial<LazyScreen<object>>;
+  if (preload) registerScreenLoader(route.pattern, preload);
+}

@@ -84,3 +84,18 @@ export function roomIdOfParam(param: string | undefined): number | undefined {
 export function likeMeEntriesFor(id: string | undefined): LikeMeEntry[] {
   return [...((id !== undefined && heldLikeMeEntries.get(id)) || [])];
 }
+
+const screenLoaders = new Map<string, () => Promise<void>>();
+
+/** Called by the route table for each screen that loads when its route is first opened. */
+export function registerScreenLoader(pattern: string, load: () => Promise<void>): void {
+  screenLoaders.set(pattern, load);
+}
+
+/**
+ * Fetches the code of a route's screen ahead: a screen that pushes a route calls it before pushing, since
+ * a route whose code is still on its way leaves the screen blank until it comes.
+ */
+export async function loadScreenOf(route: Pick<AppRoute<never[]>, 'pattern'>): Promise<void> {
+  await screenLoaders.get(route.pattern)?.();
+}

@@ -12,7 +12,7 @@ import { logger } from '@/lib/logger';
 import { PackageModal } from '@/ui/dialogs/package_modal';
 import { handleForegroundMessage, handleOpenedMessage, type PushHandlerContext } from './app_screen_push';
 import type { LikeMeEntry } from '@/models/like_me_entry';
-import { Routes } from '@/routes/routes';
+import { loadScreenOf, Routes } from '@/routes/routes';
 
 /** The part of Ionic's router the main screen navigates with. */
 export interface PageNavigator {
@@ -139,8 +139,12 @@ export function useFirstAttach(user: User, navigator: PageNavigator): void {
       logger.debug('get error', error);
       return;
     }
-    request
-      .then((answer) => {
+    // The pager's code comes with the answer: pushed while still on its way, it would leave a blank page.
+    const pagerCode = loadScreenOf(Routes.likeMeList).catch((error: unknown) =>
+      logger.debug('fetching the like-me pager ahead failed', error),
+    );
+    Promise.all([request, pagerCode])
+      .then(([answer]) => {
         const entries = pagerEntries(answer);
         if (!active || entries.length === 0) return;
         latestNavigator.current.push(

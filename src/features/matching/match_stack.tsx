@@ -31,6 +31,7 @@ import { profileTexts } from '@/features/matching/profile/profile_text';
 import { GlyphsAhead, holdPhotos, regularFontOf } from './stack_ahead';
 import { useTimers } from '@/lib/use_timers';
 import { FailureNotice, failureText } from '@/ui/load_failure';
+import { useFontReady } from '@/ui/use_font_ready';
 import './match_stack.css';
 
 const FLY_OFF_MS = 600;
@@ -284,8 +285,17 @@ function MatchLoadFailure({ user, error }: { user: User; error: unknown }) {
 function LockedTexts({ locked }: { locked: number }) {
   const i18n = useI18n();
   const digit = lockedText(locked);
+  const content = useRef<HTMLDivElement>(null);
+  const fontReady = useFontReady(content);
   return (
-    <div className="quil-locked" data-testid="locked-texts" data-locked-text={digit}>
+    <div
+      ref={content}
+      className="quil-locked"
+      data-testid="locked-texts"
+      data-locked-text={digit}
+      // Hidden, yet laid out, until the app's font can show it: in the fallback face it would rewrap later.
+      style={fontReady ? undefined : { visibility: 'hidden' }}
+    >
       <div className="quil-locked-column">
         <h2 className={digit === '0' ? 'quil-locked-title quil-locked-title-centred' : 'quil-locked-title'}>
           {i18n.translate('match_screen', `locked_${digit}_title`)}

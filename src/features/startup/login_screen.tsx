@@ -7,7 +7,7 @@ import type { MemberState } from '@/state/member_state';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { firstScreenShown, loadAhead } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
-import { Routes } from '@/routes/routes';
+import { loadScreenOf, Routes } from '@/routes/routes';
 import '@/ui/dialogs/package_modal.css';
 import './login_screen.css';
 
@@ -36,13 +36,13 @@ function failureText(error: unknown): string {
 async function completeLogin(
   loadMember: () => Promise<MemberState>,
   result: FacebookLoginResult,
-  signedIn: () => void,
+  signedIn: () => Promise<void>,
 ): Promise<void> {
   switch (result.status) {
     case 'success':
       if (result.accessToken === null) throw new Error('Facebook did not hand out an access token');
       await (await loadMember()).user.signInWithThirdParty(result.accessToken);
-      signedIn();
+      await signedIn();
       return;
     case 'cancelled':
       return;
@@ -69,9 +69,16 @@ export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
   useEffect(firstScreenShown, []);
   useEffect(() => loadAhead('the Facebook sign-in', loadFacebookLoginAhead), []);
 
-  const signedIn = (): void => {
-    if (onSignedIn) onSignedIn();
-    else router.push(Routes.homeScreen.path(), 'root', 'replace');
+  const signedIn = async (): Promise<void> => {
+    if (onSignedIn) {
+      onSignedIn();
+      return;
+    }
+    // The home gate's code first: pushed while still on its way, it would leave a blank page.
+    await loadScreenOf(Routes.homeScreen).catch((error: unknown) =>
+      logger.debug('fetching the home gate ahead failed', error),
+    );
+    router.push(Routes.homeScreen.path(), 'root', 'replace');
   };
 
   const _loginFacebook = async (): Promise<void> => {

@@ -6,6 +6,7 @@ import { UserState } from '@/state/app_state';
 import { localMinuteText } from '@/lib/local_time';
 import { LegalText } from '@/features/startup/legal/legal_text';
 import { fadeStyle, FADE_MS, useFadeIn } from '@/ui/use_fade_in';
+import { useFontReady } from '@/ui/use_font_ready';
 import './consent_screens.css';
 
 /** The acceptance is recorded this long after the press, once the content has faded out. */
@@ -27,6 +28,9 @@ export function TermsOfServiceScreen() {
   const [ticked, setTicked] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const fadedIn = useFadeIn(FADE_MS);
+  const content = useRef<HTMLDivElement>(null);
+  // The text fades in once it can show in the app's font: in the fallback face it would rewrap later.
+  const fontReady = useFontReady(content);
   const recordTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(recordTimer.current), []);
 
@@ -43,7 +47,11 @@ export function TermsOfServiceScreen() {
 
   return (
     <IonPage data-testid="terms-of-service-screen">
-      <div className="quil-consent quil-terms" style={fadeStyle(fadedIn && !agreed)}>
+      <div
+        ref={content}
+        className="quil-consent quil-terms"
+        style={fadeStyle(fadedIn && fontReady && !agreed)}
+      >
         {/* Focusable, so that a keyboard can scroll the text. */}
         <div
           className="quil-terms-text"
