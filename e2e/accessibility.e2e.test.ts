@@ -1,33 +1,19 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { languageTexts, phoneSession, type Texts } from './support/session';
 import { expectAccessible } from './support/axe';
 import { expectTapTargets } from './support/tap_targets';
-import { backend, callApi, resetBackend, signInAs, tokenOf } from './support/backend';
-import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import { backend, callApi, resetBackend, tokenOf } from './support/backend';
+import { visiblePage, waitForLoginScreen } from './support/browser';
 import { Routes } from '@/routes/routes';
 
-type Texts = Record<string, Record<string, string>>;
-const texts = (code: string) =>
-  JSON.parse(readFileSync(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf-8')) as Texts;
 const LANGUAGES = [
-  { locale: 'en-US', words: texts('en') },
-  { locale: 'zh-TW', words: texts('zh') },
+  { locale: 'en-US', words: languageTexts('en') },
+  { locale: 'zh-TW', words: languageTexts('zh') },
 ];
 const HOUR = 3_600_000;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phoneSession();
 
 interface Phone {
   page: Page;
@@ -36,11 +22,8 @@ interface Phone {
 
 type Screen = (phone: Phone) => Promise<void>;
 
-async function open(locale: string, member?: string): Promise<Page> {
-  const opened = await openPhone(browser, { locale });
-  context = opened.context;
-  if (member) await signInAs(context, member);
-  return opened.page;
+function open(locale: string, member?: string): Promise<Page> {
+  return phones.open({ locale, member });
 }
 
 function topCard(page: Page): Locator {

@@ -1,35 +1,14 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { backend, resetBackend, signInAs, type FailureRule } from './support/backend';
-import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { languageTexts, phoneSession } from './support/session';
+import { backend, resetBackend, type FailureRule } from './support/backend';
+import { visiblePage, waitForLoginScreen } from './support/browser';
 
-type Texts = Record<string, Record<string, string>>;
-const english = JSON.parse(
-  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
-) as Texts;
+const english = languageTexts('en');
 const OFFLINE = 'No internet connetcion';
 const CURRENT_MATCHES = '/matches/getCurrentMatches';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function phone(member?: string): Promise<Page> {
-  const opened = await openPhone(browser);
-  context = opened.context;
-  if (member) await signInAs(context, member);
-  return opened.page;
-}
+const phones = phoneSession();
 
 function topCard(page: Page): Locator {
   return visiblePage(page).getByTestId('match-stack').locator('[data-top="true"]');
@@ -43,7 +22,7 @@ describe('the daily matches that cannot be loaded', () => {
   ])('%s shows the error with "try again", never the empty-stack texts', async (_case, rule, text) => {
     await resetBackend('no-like-me');
     await backend().fail({ path: CURRENT_MATCHES, ...rule });
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.goto('/');
     const failure = visiblePage(page).getByTestId('match-load-failure');
     await expect.poll(() => failure.textContent()).toContain(text);
@@ -56,7 +35,7 @@ describe('the daily matches that cannot be loaded', () => {
   it('a request that gets no answer in time shows the offline error', async () => {
     await resetBackend('no-like-me');
     await backend().fail({ path: CURRENT_MATCHES, hang: true });
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.clock.install();
     await page.goto('/');
     await visiblePage(page).getByTestId('match-screen').waitFor({ state: 'visible' });
@@ -88,19 +67,19 @@ describe('answers given offline', () => {
 
   it('are sent once each, in order, when the connection returns', async () => {
     await resetBackend('no-like-me');
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.goto('/');
     const first = (await topCard(page).getAttribute('data-match-id'))!;
     await expect.poll(sentMarks).toContain(`setReadTs ${first}`);
     await backend().clearLog();
 
-    await context!.setOffline(true);
+    await phones.context.setOffline(true);
     expect(await answer(page, 'like')).toBe(first);
     const second = await answer(page, 'pass');
     await page.waitForTimeout(300);
     expect(await sentMarks()).toEqual([]);
 
-    await context!.setOffline(false);
+    await phones.context.setOffline(false);
     await expect
       .poll(async () => (await sentMarks()).filter((mark) => mark.startsWith('answerDaily')))
       .toEqual([`answerDaily ${first} 1`, `answerDaily ${second} -1`]);
@@ -118,7 +97,7 @@ describe('a start whose home-gate loads fail', () => {
   ])('lands on the login screen saying why when %s, and keeps the sign-in', async (_case, rule, text) => {
     await resetBackend('no-like-me');
     await backend().fail({ path: '/user/info', ...rule });
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.goto('/');
     await waitForLoginScreen(page);
     const why = visiblePage(page).getByRole('alert');

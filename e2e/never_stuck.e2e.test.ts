@@ -1,36 +1,15 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetBackend, signInAs } from './support/backend';
-import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { languageTexts, phoneSession } from './support/session';
+import { resetBackend } from './support/backend';
+import { visiblePage, waitForLoginScreen } from './support/browser';
 import { Routes } from '@/routes/routes';
 
-type Texts = Record<string, Record<string, string>>;
-const english = JSON.parse(
-  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
-) as Texts;
+const english = languageTexts('en');
 /** The web sign-in's own text when its backend cannot be reached. */
 const FACEBOOK_UNREACHABLE = 'Facebook sign-in could not be reached';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function phone(member?: string): Promise<Page> {
-  const opened = await openPhone(browser);
-  context = opened.context;
-  if (member) await signInAs(context, member);
-  return opened.page;
-}
+const phones = phoneSession();
 
 /** Makes every fetch of a built chunk whose name starts with `name` fail, as a lost network would. */
 async function blockChunk(page: Page, name: string): Promise<() => Promise<void>> {
@@ -55,7 +34,7 @@ function loginButton(page: Page): Locator {
 describe('a view whose code cannot be fetched', () => {
   it('the report dialog says so with "try again", and loads once the code comes', async () => {
     await resetBackend('no-like-me');
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     const unblock = await blockChunk(page, 'report_candidate');
     await page.goto('/');
     await topCard(page).getByRole('button', { name: english.report.btn_title }).click();
@@ -69,7 +48,7 @@ describe('a view whose code cannot be fetched', () => {
 
   it('a route\'s screen shows the failure as its page, and "try again" brings the screen', async () => {
     await resetBackend('no-like-me');
-    const page = await phone();
+    const page = await phones.open();
     const unblock = await blockChunk(page, 'readonly_terms_of_service_screen');
     await page.goto(Routes.readonlyTermsOfService.path('en'));
     const failure = visiblePage(page).and(page.getByTestId('screen-load-failure'));
@@ -88,13 +67,13 @@ describe('a view whose code cannot be fetched', () => {
 describe('error paths that need no code from the network', () => {
   it("offline, the Facebook button shows why and comes back: the dialogs' code came ahead", async () => {
     await resetBackend('default');
-    const page = await phone();
+    const page = await phones.open();
     const alertCode = page.waitForResponse(/\/assets\/ionic_alert-[\w-]+\.js$/);
     const signInCode = page.waitForResponse(/\/assets\/facebook_login_web-[\w-]+\.js$/);
     await page.goto('/');
     await waitForLoginScreen(page);
     await Promise.all([alertCode, signInCode]);
-    await context!.setOffline(true);
+    await phones.context.setOffline(true);
     await loginButton(page).tap();
     const alert = shownAlert(page);
     await expect.poll(() => alert.textContent()).toContain(FACEBOOK_UNREACHABLE);
@@ -104,7 +83,7 @@ describe('error paths that need no code from the network', () => {
 
   it("when even the alert's code cannot come, the failure still shows and the spinner stops", async () => {
     await resetBackend('default');
-    const page = await phone();
+    const page = await phones.open();
     await blockChunk(page, 'ionic_alert');
     await page.goto('/');
     await waitForLoginScreen(page);
@@ -120,7 +99,7 @@ describe('error paths that need no code from the network', () => {
 
 describe('paths without a screen of their own', () => {
   it('an unknown path leads to the start', async () => {
-    const page = await phone();
+    const page = await phones.open();
     await page.goto('/nonexistent');
     await waitForLoginScreen(page);
     expect(new URL(page.url()).pathname).toBe(Routes.root.path());
@@ -128,7 +107,7 @@ describe('paths without a screen of their own', () => {
 
   it('a reloaded like-me pager goes back to the main screen, which opens it again: never an empty pager', async () => {
     await resetBackend('default');
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __pagerTexts: string[] }).__pagerTexts = seen;
@@ -151,7 +130,7 @@ describe('paths without a screen of their own', () => {
 describe('the system back', () => {
   it('closes the sign-in sheet and stays on the login screen', async () => {
     await resetBackend('default');
-    const page = await phone();
+    const page = await phones.open();
     await page.goto('/');
     await waitForLoginScreen(page);
     await loginButton(page).tap();
@@ -168,7 +147,7 @@ describe('the system back', () => {
 
   it('closes the report dialog, then the alert over the main screen, before it leaves anything', async () => {
     await resetBackend('no-like-me');
-    const page = await phone('alice');
+    const page = await phones.open({ member: 'alice' });
     await page.goto(Routes.login.path());
     await waitForLoginScreen(page);
     await page.goto('/');

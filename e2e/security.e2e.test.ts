@@ -1,40 +1,24 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { backend, resetBackend, signInAs } from './support/backend';
-import { baseUrl, launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { languageTexts, phoneSession } from './support/session';
+import { backend, resetBackend } from './support/backend';
+import { baseUrl, visiblePage, waitForLoginScreen } from './support/browser';
 
-type Texts = Record<string, Record<string, string>>;
-const english = JSON.parse(
-  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
-) as Texts;
+const english = languageTexts('en');
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phoneSession();
 
 /** A phone that records every content-security-policy violation the page reports. */
 async function watchedPhone(member?: string): Promise<Page> {
-  const opened = await openPhone(browser);
-  context = opened.context;
-  if (member) await signInAs(context, member);
-  await context.addInitScript(() => {
+  const page = await phones.open({ member });
+  await page.addInitScript(() => {
     const violations: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = violations;
     document.addEventListener('securitypolicyviolation', (event) =>
       violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
-  return opened.page;
+  return page;
 }
 
 const violations = (page: Page) =>

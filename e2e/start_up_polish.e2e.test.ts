@@ -1,31 +1,17 @@
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { callApi, resetBackend, signInAs, tokenOf } from './support/backend';
-import { launchBrowser, openPhone, visiblePage, waitForLoginScreen } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { languageTexts, phoneSession } from './support/session';
+import { callApi, resetBackend, tokenOf } from './support/backend';
+import { visiblePage, waitForLoginScreen } from './support/browser';
 
-type Texts = Record<string, Record<string, string>>;
-const english = JSON.parse(
-  readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
-) as Texts;
+const english = languageTexts('en');
 /** The phone's CPU is slower than this machine's: its pauses show, as they do on a phone. */
 const CPU_SLOWDOWN = 4;
 const HOUR = 3_600_000;
 /** How long a wait on the slowed phone may take. */
 const SLOW_WAIT_MS = 15_000;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phoneSession();
 
 /**
  * Checks every frame from the first one: what it shows, as "splash" (the page's own splash), the test ids of
@@ -59,13 +45,11 @@ const FRAME_RECORDER = `(() => {
 })();`;
 
 async function slowPhone(member?: string): Promise<Page> {
-  const opened = await openPhone(browser);
-  context = opened.context;
-  if (member) await signInAs(context, member);
-  await context.addInitScript({ content: FRAME_RECORDER });
-  const cdp = await context.newCDPSession(opened.page);
+  const page = await phones.open({ member });
+  await page.addInitScript({ content: FRAME_RECORDER });
+  const cdp = await phones.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return opened.page;
+  return page;
 }
 
 /** The frames from the first one that shows anything (before it the page is still the browser's own white). */

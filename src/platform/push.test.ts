@@ -71,6 +71,9 @@ describe('web push channel', () => {
     await vi.waitFor(() =>
       expect(server.received).toEqual(['{"op":"subscribe","topic":"user_12","token":"token-12"}']),
     );
+    // Asked for while the channel opened, the topic still goes out once.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.received).toHaveLength(1);
     await messaging.unsubscribeFromTopic('user_12');
     await vi.waitFor(() => expect(server.received).toHaveLength(2));
     expect(server.received[1]).toBe('{"op":"unsubscribe","topic":"user_12"}');

@@ -48,6 +48,8 @@ export function createWebTransport(
   memberToken: MemberToken = readStoredToken,
 ): WebTransport {
   const topics = new Set<string>();
+  /** The topics subscribed on the current connection, so that none is asked for twice on it. */
+  let subscribedHere = new Set<string>();
   let socket: SocketLike | null = null;
   let emit: ((message: PushMessage, opened: boolean) => void) | null = null;
   let delay = RECONNECT_FIRST_DELAY_MS;
@@ -60,8 +62,10 @@ export function createWebTransport(
 
   const subscribe = async (topic: string): Promise<void> => {
     const token = await memberToken();
-    // Unsubscribed while the token was read: nothing to ask for any more.
-    if (topics.has(topic)) sendFrame({ op: 'subscribe', topic, token });
+    // Unsubscribed while the token was read, or asked for on this connection meanwhile: nothing to send.
+    if (!topics.has(topic) || subscribedHere.has(topic) || socket?.readyState !== OPEN) return;
+    subscribedHere.add(topic);
+    sendFrame({ op: 'subscribe', topic, token });
   };
 
   const receive = (raw: unknown): void => {
@@ -93,6 +97,7 @@ export function createWebTransport(
       return;
     }
     socket = current;
+    subscribedHere = new Set();
     current.onopen = () => {
       delay = RECONNECT_FIRST_DELAY_MS;
       for (const topic of topics)
@@ -131,6 +136,7 @@ export function createWebTransport(
     },
     async unsubscribe(topic) {
       topics.delete(topic);
+      subscribedHere.delete(topic);
       sendFrame({ op: 'unsubscribe', topic });
     },
     stop() {

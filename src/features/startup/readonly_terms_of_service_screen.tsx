@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useI18n } from '@/i18n/i18n_scope';
 import '@/ui/bars/bars.css';
-import { LegalText } from '@/features/startup/legal/legal_text';
+import { LegalTextRegion } from '@/features/startup/legal/legal_text_region';
 import './consent_screens.css';
 
 /** The route's argument: the language code, in the query field "language". */
@@ -50,15 +50,7 @@ export function ReadonlyTermsOfServiceScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {/* Focusable, so that a keyboard can scroll the text. */}
-        <div
-          className="quil-terms-readonly"
-          tabIndex={0}
-          role="region"
-          aria-label={i18n.translate('common', 'legal_text')}
-        >
-          <LegalText language={language} />
-        </div>
+        <LegalTextRegion className="quil-terms-readonly" language={language} />
       </IonContent>
     </IonPage>
   );

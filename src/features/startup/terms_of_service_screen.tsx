@@ -4,7 +4,7 @@ import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { localMinuteText } from '@/lib/local_time';
-import { LegalText } from '@/features/startup/legal/legal_text';
+import { LegalTextRegion } from '@/features/startup/legal/legal_text_region';
 import { fadeStyle, FADE_MS, useFadeIn } from '@/ui/use_fade_in';
 import { useFontReady } from '@/ui/use_font_ready';
 import './consent_screens.css';
@@ -52,15 +52,7 @@ export function TermsOfServiceScreen() {
         className="quil-consent quil-terms"
         style={fadeStyle(fadedIn && fontReady && !agreed)}
       >
-        {/* Focusable, so that a keyboard can scroll the text. */}
-        <div
-          className="quil-terms-text"
-          tabIndex={0}
-          role="region"
-          aria-label={i18n.translate('common', 'legal_text')}
-        >
-          <LegalText language={language} />
-        </div>
+        <LegalTextRegion className="quil-terms-text" language={language} />
         <div className="quil-terms-panel">
           <label className="quil-terms-tick">
             <input type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />

@@ -5,6 +5,8 @@ import './dialogs.css';
 
 export const DIALOG_CLASS = 'quil-dialog';
 export const DIALOG_BUTTON_CLASS = 'quil-dialog-button';
+/** Each button takes taps on at least 48 by 48 px (theme.css). */
+const TAP_AREA_CLASS = 'quil-tap-area';
 
 export interface OpenDialog {
   /** Completes once the dialog has left the screen, however it was closed. */
@@ -57,7 +59,7 @@ export async function openDialog(
     header: title,
     message: content,
     cssClass: DIALOG_CLASS,
-    buttons: buttons.map((button) => ({ ...button, cssClass: DIALOG_BUTTON_CLASS })),
+    buttons: buttons.map((button) => ({ ...button, cssClass: `${DIALOG_BUTTON_CLASS} ${TAP_AREA_CLASS}` })),
   });
   const closed = alert.onDidDismiss().then(() => undefined);
   await alert.present();
