@@ -13,7 +13,6 @@ import { prepareStartup } from '@/app/startup';
 import { coverBlankFrames } from '@/app/splash_cover';
 import { AppState } from '@/state/app_state';
 import { closeOverlaysOnBack } from '@/ui/back_closes_overlay';
-import { loadDialogsAhead } from '@/ui/dialogs/dialog_host';
 import { loadFontFaceRules } from '@/ui/use_font_ready';
 
 function loadFonts(): void {
@@ -23,7 +22,9 @@ function loadFonts(): void {
 async function start(): Promise<void> {
   startWaitingForFirstScreen();
   afterFirstScreen(loadFonts);
-  loadAhead("the dialogs' code", loadDialogsAhead);
+  loadAhead("the dialogs' code", () =>
+    import('@/ui/dialogs/dialog_host').then(({ loadDialogsAhead }) => loadDialogsAhead()),
+  );
   closeOverlaysOnBack();
   outbox.watchConnection();
   onResume(() => void outbox.flush());

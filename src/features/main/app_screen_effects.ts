@@ -139,14 +139,15 @@ export function useFirstAttach(user: User, navigator: PageNavigator): void {
       logger.debug('get error', error);
       return;
     }
-    // The pager's code comes with the answer: pushed while still on its way, it would leave a blank page.
-    const pagerCode = loadScreenOf(Routes.likeMeList).catch((error: unknown) =>
-      logger.debug('fetching the like-me pager ahead failed', error),
-    );
-    Promise.all([request, pagerCode])
-      .then(([answer]) => {
+    request
+      .then(async (answer) => {
         const entries = pagerEntries(answer);
         if (!active || entries.length === 0) return;
+        // The pager's code first: pushed while still on its way, it would leave a blank page meanwhile.
+        await loadScreenOf(Routes.likeMeList).catch((error: unknown) =>
+          logger.debug('fetching the like-me pager ahead failed', error),
+        );
+        if (!active) return;
         latestNavigator.current.push(
           Routes.likeMeList.path(entries),
           'forward',

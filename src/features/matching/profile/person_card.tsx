@@ -19,7 +19,7 @@ import { useTimers } from '@/lib/use_timers';
 import { loadAhead } from '@/lib/after_first_screen';
 import { retriableLazy } from '@/lib/retriable_lazy';
 import { LoadBoundary } from '@/ui/load_boundary';
-import { DialogLoadFailure } from '@/ui/load_failure';
+import { DialogLoadFailure } from '@/ui/dialog_load_failure';
 import { ProfileDetail } from './profile_detail';
 import { ProfilePhoto } from './profile_photo';
 import { getIcon, getTitleKey, needShowLikeMeBar, showButton, type PendingAnswer } from './person_card_rules';
