@@ -58,6 +58,14 @@ const areaZones = AREAS.flatMap((area) =>
   })),
 );
 
+const parentImports = { group: ['../*', '..'], message: 'Import through the @/ alias instead of ../.' };
+// React.lazy keeps a failed load for good: code that could not be fetched once would never show.
+const reactLazy = {
+  name: 'react',
+  importNames: ['lazy'],
+  message: 'Load views with retriableLazy (@/lib/retriable_lazy), which tries a failed load again.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'bench/results', 'public', 'android'] },
   js.configs.recommended,
@@ -82,11 +90,13 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*', '..'], message: 'Import through the @/ alias instead of ../.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [parentImports], paths: [reactLazy] }],
     },
+  },
+  {
+    // The one place that wraps React.lazy.
+    files: ['src/lib/retriable_lazy.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [parentImports] }] },
   },
   {
     // Views reach the backend through the endpoint classes, never by fetching themselves.

@@ -9,6 +9,7 @@ import {
 } from './scripts/vite_plugins';
 import { sourceAlias } from './scripts/source_alias';
 import { releaseNamesItsBackend } from './scripts/release_backend';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy';
 
 // @ionic/core does not mark its components as side-effect free, so without this every
 // Ionic component ends up in the bundle whether a screen uses it or not.
@@ -50,6 +51,7 @@ export default defineConfig({
       'src/features/startup/home_screen.tsx',
       'src/features/matching/daily_match_screen.tsx',
     ]),
+    contentSecurityPolicyMeta(),
     precompressedAssets(),
   ],
   define: {

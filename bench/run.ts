@@ -222,7 +222,14 @@ async function coldLoad(
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
+  // A function, not a text: the page's content security policy refuses to evaluate text as code.
+  await page.waitForFunction(
+    () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   // The page's own check agrees with Playwright's: the element takes a click.
   await shown.click({ trial: true });
   const { ms, laidOutMs, origin } = (await page.evaluate(

@@ -226,14 +226,20 @@ describe('platform layers in Chromium', () => {
     await close();
   });
 
+  const SUBSCRIPTION = '{"op":"subscribe","topic":"user_12","token":"token-12"}';
+
   it('subscribes over the push channel, receives messages and subscribes again after a drop', async () => {
     const context = await browser.newContext({ ...PHONE, baseURL: base });
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ token: 'token-12' })),
+    );
     const page = await context.newPage();
     await page.clock.install();
     await page.goto('/');
     await page.waitForFunction(() => 'quilHarness' in window);
     await page.evaluate(() => window.quilHarness.subscribe('user_12'));
-    await expect.poll(() => server.pushFrames).toEqual(['{"op":"subscribe","topic":"user_12"}']);
+    // The subscription proves whose topic it is with the stored login token.
+    await expect.poll(() => server.pushFrames).toEqual([SUBSCRIPTION]);
 
     server.push({
       op: 'message',
@@ -260,7 +266,7 @@ describe('platform layers in Chromium', () => {
         return server.pushFrames.length;
       })
       .toBe(2);
-    expect(server.pushFrames[1]).toBe('{"op":"subscribe","topic":"user_12"}');
+    expect(server.pushFrames[1]).toBe(SUBSCRIPTION);
     await context.close();
   });
 });

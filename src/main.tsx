@@ -4,25 +4,37 @@ import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from '@/env/app_conf
 import { AppConfig } from '@/env/app_config_view';
 import { loadDotEnv } from '@/env/dot_env';
 import { lockPortrait } from '@/platform/orientation';
-import { afterFirstScreen, startWaitingForFirstScreen } from '@/lib/after_first_screen';
+import { onResume } from '@/platform/lifecycle';
+import { outbox } from '@/http/outbox';
+import { afterFirstScreen, loadAhead, startWaitingForFirstScreen } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { MyApp } from '@/app/app';
 import { prepareStartup } from '@/app/startup';
+import { coverBlankFrames } from '@/app/splash_cover';
 import { AppState } from '@/state/app_state';
+import { closeOverlaysOnBack } from '@/ui/back_closes_overlay';
+import { loadFontFaceRules } from '@/ui/use_font_ready';
 
 function loadFonts(): void {
-  import('@/theme/fonts')
-    .then((fonts) => fonts.addFontFaces())
-    .catch((error: unknown) => logger.warn('the font could not be loaded', error));
+  loadFontFaceRules().catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
 async function start(): Promise<void> {
   startWaitingForFirstScreen();
   afterFirstScreen(loadFonts);
+  loadAhead("the dialogs' code", () =>
+    import('@/ui/dialogs/dialog_host').then(({ loadDialogsAhead }) => loadDialogsAhead()),
+  );
+  closeOverlaysOnBack();
+  outbox.watchConnection();
+  onResume(() => void outbox.flush());
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
   void lockPortrait();
   const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);
-  createRoot(document.getElementById('root')!).render(
+  const root = document.getElementById('root')!;
+  const splash = document.querySelector<HTMLElement>('.quil-boot-splash');
+  if (splash) coverBlankFrames(splash, root);
+  createRoot(root).render(
     <StrictMode>
       <AppConfig appName={APP_NAME}>
         <MyApp startup={startup} />

@@ -18,6 +18,11 @@ interface HeldMessage {
 interface SocketSession {
   memberId?: number;
   roomId?: number;
+  /** Ends a connection that has not logged in by then. */
+  loginDeadline?: ReturnType<typeof setTimeout>;
+  /** When the current window of the rate limit began, and how many events it has taken. */
+  windowStartedAt?: number;
+  eventsInWindow?: number;
   /** Messages that arrived before the login of this connection, in order. */
   held?: HeldMessage[];
   heldTimer?: ReturnType<typeof setTimeout>;
@@ -30,6 +35,14 @@ interface SocketSession {
 const MAX_HELD_MESSAGES = 50;
 /** How long messages wait for the login of their connection before they are refused. */
 export const DEFAULT_LOGIN_WAIT_MS = 10_000;
+/** A connection that has not logged in by then is closed: an idle socket must not hold the server's memory. */
+export const DEFAULT_LOGIN_DEADLINE_MS = 5_000;
+/**
+ * A connection may send this many events ("login", "msg") in one window; more are refused. It leaves room
+ * for a reconnecting client to flush the most messages it may hold ahead of its login, and then some.
+ */
+export const MAX_EVENTS_PER_WINDOW = 120;
+export const RATE_WINDOW_MS = 10_000;
 
 /** Splits socket.io arguments into the event's own arguments and an acknowledgement, if one was asked. */
 function splitAck(args: unknown[]): { values: unknown[]; ack: Ack | null } {
@@ -55,6 +68,7 @@ export class ChatSocketServer implements ChatHub {
     private readonly push: PushHub,
     private readonly logger: ServerLogger,
     private readonly loginWaitMs = DEFAULT_LOGIN_WAIT_MS,
+    private readonly loginDeadlineMs = DEFAULT_LOGIN_DEADLINE_MS,
     /** Whether a new connection is let in; a test holds the chat away as a network that stays down would. */
     private readonly admitConnection: () => boolean = () => true,
   ) {
@@ -91,13 +105,46 @@ export class ChatSocketServer implements ChatHub {
 
   private onConnection(socket: Socket): void {
     this.log.add({ kind: 'socket', event: 'connect', socketId: socket.id, args: [] });
-    socket.on('login', (...args: unknown[]) => this.guarded('login', () => this.onLogin(socket, args)));
-    socket.on('msg', (...args: unknown[]) => this.guarded('msg', () => this.onMessage(socket, args)));
+    this.session(socket).loginDeadline = setTimeout(
+      () => this.guarded('login', () => this.closeWithoutLogin(socket)),
+      this.loginDeadlineMs,
+    );
+    socket.on('login', (...args: unknown[]) =>
+      this.guarded('login', () => this.withinRate(socket, args, () => this.onLogin(socket, args))),
+    );
+    socket.on('msg', (...args: unknown[]) =>
+      this.guarded('msg', () => this.withinRate(socket, args, () => this.onMessage(socket, args))),
+    );
     socket.on('disconnect', (reason) => {
-      const { memberId, heldTimer } = this.session(socket);
+      const { memberId, heldTimer, loginDeadline } = this.session(socket);
       clearTimeout(heldTimer);
+      clearTimeout(loginDeadline);
       this.log.add({ kind: 'socket', event: 'disconnect', socketId: socket.id, args: [reason], memberId });
     });
+  }
+
+  private closeWithoutLogin(socket: Socket): void {
+    if (this.session(socket).memberId !== undefined) return;
+    this.log.add({ kind: 'socket', event: 'login_timeout', socketId: socket.id, args: [] });
+    this.refuseHeld(socket, 'Log in to a room first.');
+    socket.disconnect(true);
+  }
+
+  /** Runs the event unless the connection has sent more than its share in the current window. */
+  private withinRate(socket: Socket, args: unknown[], handle: () => void): void {
+    const session = this.session(socket);
+    const now = Date.now();
+    if (session.windowStartedAt === undefined || now - session.windowStartedAt >= RATE_WINDOW_MS) {
+      session.windowStartedAt = now;
+      session.eventsInWindow = 0;
+    }
+    session.eventsInWindow = (session.eventsInWindow ?? 0) + 1;
+    if (session.eventsInWindow <= MAX_EVENTS_PER_WINDOW) {
+      handle();
+      return;
+    }
+    this.log.add({ kind: 'socket', event: 'rate_limited', socketId: socket.id, args: [] });
+    this.refuseMessage(socket, splitAck(args).ack, 'Too many messages at once. Please wait a moment.');
   }
 
   private refuseLogin(socket: Socket, ack: Ack | null, args: unknown[], reason: string): void {
@@ -127,6 +174,7 @@ export class ChatSocketServer implements ChatHub {
     if (typeof roomText === 'string' && this.session(socket).roomId !== undefined) {
       void socket.leave(`room:${this.session(socket).roomId}`);
     }
+    clearTimeout(this.session(socket).loginDeadline);
     Object.assign(socket.data, { memberId: member.userId, roomId } satisfies SocketSession);
     void socket.join(`room:${roomId}`);
     room.unread.set(member.userId, 0);

@@ -14,6 +14,8 @@ export interface FailureRule {
   hang?: boolean;
   /** Cut the connection without an answer, as a lost network does. */
   drop?: boolean;
+  /** Answer status 200 with this body as it stands (JSON that cannot be read, say). */
+  rawBody?: string;
   /** How many requests it applies to; every matching request when absent. */
   times?: number;
 }

@@ -9,11 +9,17 @@ import type { PushHub, PushMessage } from './services';
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 /** Frames of the channel are small JSON objects. */
 const MAX_FRAME_BYTES = 64 * 1024;
+/** A phone subscribes one topic, its member's; a client asking for more is refused past this. */
+export const MAX_TOPICS_PER_CLIENT = 8;
+
+/** The member id of a login token, or undefined when no member has it. */
+export type MemberOfToken = (token: string) => number | undefined;
 
 /**
  * The push channel that stands in for the push service: a client subscribes topics over a WebSocket and
  * receives every message published to them, marked as arriving in the foreground or as a tapped
- * notification ("opened").
+ * notification ("opened"). A subscription carries the member's login token, and a member may subscribe
+ * their own topic ("user_" and their id) only: another member's chat notifications are not theirs to read.
  */
 export class PushChannel implements PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -22,6 +28,7 @@ export class PushChannel implements PushHub {
   constructor(
     private readonly log: RequestLog,
     private readonly logger: ServerLogger,
+    private readonly memberOfToken: MemberOfToken,
   ) {
     this.wss.on('connection', (client) => this.onConnection(client));
   }
@@ -51,9 +58,27 @@ export class PushChannel implements PushHub {
       return;
     }
     const subscribed = this.topics.get(client);
-    if (op === 'subscribe') subscribed?.add(topic);
-    else subscribed?.delete(topic);
+    if (!subscribed) return;
+    if (op === 'subscribe') {
+      const refusal = this.subscriptionRefusal(subscribed, topic, (frame as { token?: unknown }).token);
+      if (refusal) {
+        this.log.add({ kind: 'push', event: 'refused', topic, data: { reason: refusal } });
+        client.send(JSON.stringify({ op: 'refused', topic, message: refusal }));
+        return;
+      }
+      subscribed.add(topic);
+    } else subscribed.delete(topic);
     this.log.add({ kind: 'push', event: op, topic });
+  }
+
+  /** Why the client may not subscribe the topic, or null when it may. */
+  private subscriptionRefusal(subscribed: Set<string>, topic: string, token: unknown): string | null {
+    const memberId = typeof token === 'string' ? this.memberOfToken(token) : undefined;
+    if (memberId === undefined) return 'A subscription needs the login token of a member.';
+    if (topic !== `user_${memberId}`) return 'A member subscribes their own topic only.';
+    if (!subscribed.has(topic) && subscribed.size >= MAX_TOPICS_PER_CLIENT)
+      return `A client subscribes at most ${MAX_TOPICS_PER_CLIENT} topics.`;
+    return null;
   }
 
   publish(message: PushMessage): number {

@@ -6,6 +6,7 @@ import { FailureRules } from './failures';
 import { sendJson, failureEnvelope, FailureCode } from './http/envelope';
 import { ClientGone } from './http/body';
 import { ApiRouter } from './http/router';
+import { applySecurityHeaders } from './http/security_headers';
 import { consoleLogger, type ServerLogger } from './logger';
 import { PushChannel } from './push_channel';
 import { RequestLog, type LogEntry } from './request_log';
@@ -38,6 +39,8 @@ export interface DevBackendOptions {
   logRequests?: boolean;
   /** How long chat messages sent ahead of their connection's login wait for it (10 s unless given). */
   chatLoginWaitMs?: number;
+  /** How long a chat connection may stay without a login before it is closed (5 s unless given). */
+  chatLoginDeadlineMs?: number;
 }
 
 export interface DevBackend {
@@ -79,7 +82,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
   const failures = new FailureRules();
   const store = new Store(loadFixtures(options.fixturesDir), clock, '');
   const hanging = new Set<Socket>();
-  const push = new PushChannel(log, logger);
+  const push = new PushChannel(log, logger, (token) => store.memberByToken(token)?.userId);
   let chat: ChatSocketServer | null = null;
   const chatHub: ChatHub = {
     hasRoomOpen: (memberId, roomId) => chat?.hasRoomOpen(memberId, roomId) ?? false,
@@ -135,6 +138,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       return 400;
     }
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    applySecurityHeaders(res);
     const path = url.pathname;
     if (path === '/api' || path.startsWith('/api/')) {
       if (req.method === 'OPTIONS') {
@@ -176,7 +180,16 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
   });
   // A failure rule for "/socket.io" turns new chat connections away, as many times as the rule says.
   const admitChat = () => !(testMode && failures.take('GET', '/socket.io'));
-  chat = new ChatSocketServer(server, store, log, push, logger, options.chatLoginWaitMs, admitChat);
+  chat = new ChatSocketServer(
+    server,
+    store,
+    log,
+    push,
+    logger,
+    options.chatLoginWaitMs,
+    options.chatLoginDeadlineMs,
+    admitChat,
+  );
   server.on('upgrade', (req, socket, head) => {
     const path = parseUrl(req)?.pathname;
     if (path === '/push') push.handleUpgrade(req, socket, head);

@@ -76,6 +76,11 @@ export async function applyFailureRule(
     res.end(rule.message ?? `failure ${rule.status}`);
     return false;
   }
+  if (rule.rawBody !== undefined) {
+    logEntry.status = 200;
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(rule.rawBody);
+    return false;
+  }
   if (rule.code !== undefined) {
     logEntry.status = 200;
     logEntry.code = rule.code;

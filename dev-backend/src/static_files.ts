@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { acceptedCodings } from './http/accept_encoding';
+import { pagePolicyOf } from './http/security_headers';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,8 +38,17 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
-/** Serves the built app; unknown paths fall back to index.html so deep links open the app. */
+/**
+ * Serves the built app; unknown paths fall back to index.html so deep links open the app. A page goes with
+ * its content security policy. Only GET and HEAD are answered: the built app is read, never written.
+ */
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res
+      .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('method not allowed');
+    return;
+  }
   const absoluteRoot = resolve(root);
   const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
   let file = safeJoin(absoluteRoot, urlPath);
@@ -63,6 +73,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
   };
+  if (ext === '.html') headers['Content-Security-Policy'] = pagePolicyOf(file);
   const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(file, req.headers['accept-encoding']) : undefined;
   if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding';
   if (encoding) headers['Content-Encoding'] = encoding.name;

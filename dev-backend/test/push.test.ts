@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_TOPICS_PER_CLIENT } from '../src/push_channel';
 import type { LogEntry } from '../src/request_log';
 import { setUpBackend, waitFor } from './helpers';
 
@@ -45,8 +46,8 @@ describe('the push channel', () => {
     async (opened) => {
       const { client, frames } = await pushClient();
       const other = await pushClient();
-      await send(client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 1);
-      await send(other.client, { op: 'subscribe', topic: 'user_201' }, 'subscribe', 2);
+      await send(client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 1);
+      await send(other.client, { op: 'subscribe', topic: 'user_201', token: 'token-ben' }, 'subscribe', 2);
       expect(await control('POST', '/__test__/push', message('user_101', opened))).toEqual({ delivered: 1 });
       await waitFor(() => frames.length === 1);
       expect(frames[0]).toEqual({ op: 'message', ...message('user_101', opened) });
@@ -56,7 +57,7 @@ describe('the push channel', () => {
 
   it('stops delivering after an unsubscribe', async () => {
     const { client, frames } = await pushClient();
-    await send(client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 1);
+    await send(client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 1);
     await send(client, { op: 'unsubscribe', topic: 'user_101' }, 'unsubscribe', 1);
     expect(await control('POST', '/__test__/push', message('user_101', false))).toEqual({ delivered: 0 });
     expect(frames).toEqual([]);
@@ -65,8 +66,8 @@ describe('the push channel', () => {
   it('keeps the subscriptions of one client apart from another and delivers to every subscriber', async () => {
     const first = await pushClient();
     const second = await pushClient();
-    await send(first.client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 1);
-    await send(second.client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 2);
+    await send(first.client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 1);
+    await send(second.client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 2);
     expect(await control('POST', '/__test__/push', message('user_101', false))).toEqual({ delivered: 2 });
     await waitFor(() => first.frames.length === 1 && second.frames.length === 1);
   });
@@ -80,9 +81,44 @@ describe('the push channel', () => {
     const { client, frames } = await pushClient();
     client.send(frame);
     await waitFor(async () => (await pushEvents('invalid')).length === 1);
-    await send(client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 1);
+    await send(client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 1);
     await control('POST', '/__test__/push', message('user_101', false));
     await waitFor(() => frames.length === 1);
+  });
+
+  it.each([
+    ["another member's topic", { topic: 'user_201', token: 'token-alice' }],
+    ['a topic without a token', { topic: 'user_101' }],
+    ['a token no member has', { topic: 'user_101', token: 'token-nobody' }],
+  ])('refuses %s and delivers it nothing', async (_name, subscription) => {
+    const { client, frames } = await pushClient();
+    await send(client, { op: 'subscribe', ...subscription }, 'refused', 1);
+    expect(frames).toEqual([{ op: 'refused', topic: subscription.topic, message: expect.any(String) }]);
+    expect(await control('POST', '/__test__/push', message(subscription.topic, false))).toEqual({
+      delivered: 0,
+    });
+    expect(await pushEvents('subscribe')).toEqual([]);
+  });
+
+  it(`refuses a client's topics beyond ${MAX_TOPICS_PER_CLIENT}`, async () => {
+    const { client } = await pushClient();
+    const members = ['alice', 'bella', 'cora', 'dora', 'eva', 'fay', 'gwen', 'hana', 'iris'];
+    expect(members).toHaveLength(MAX_TOPICS_PER_CLIENT + 1);
+    for (const [index, member] of members.entries())
+      client.send(
+        JSON.stringify({ op: 'subscribe', topic: `user_${101 + index}`, token: `token-${member}` }),
+      );
+    await waitFor(async () => (await pushEvents('refused')).length === 1);
+    expect(await pushEvents('subscribe')).toHaveLength(MAX_TOPICS_PER_CLIENT);
+    expect((await pushEvents('refused'))[0]).toMatchObject({ kind: 'push', topic: 'user_109' });
+    // An unsubscribed topic's place is there for the taking again.
+    await send(client, { op: 'unsubscribe', topic: 'user_101' }, 'unsubscribe', 1);
+    await send(
+      client,
+      { op: 'subscribe', topic: 'user_109', token: 'token-iris' },
+      'subscribe',
+      MAX_TOPICS_PER_CLIENT + 1,
+    );
   });
 
   it('closes a client that sends an oversized frame, and keeps serving others', async () => {
@@ -91,7 +127,7 @@ describe('the push channel', () => {
     client.send('x'.repeat(100 * 1024));
     await closed;
     const next = await pushClient();
-    await send(next.client, { op: 'subscribe', topic: 'user_101' }, 'subscribe', 1);
+    await send(next.client, { op: 'subscribe', topic: 'user_101', token: 'token-alice' }, 'subscribe', 1);
   });
 
   it('is cut by drop-sockets as a lost network would', async () => {

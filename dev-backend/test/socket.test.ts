@@ -54,13 +54,14 @@ const roomOf = async (token: string, roomId: number) =>
     (item) => (item.room as { room_id: number }).room_id === roomId,
   )!;
 
-async function subscribe(topic: string): Promise<unknown[]> {
+/** Subscribes a member's topic ("user_201") with their login token ("token-ben"). */
+async function subscribe(topic: string, token: string): Promise<unknown[]> {
   const client = new WebSocket(`${handle.url.replace('http', 'ws')}/push`);
   pushClients.push(client);
   const frames: unknown[] = [];
   client.on('message', (data) => frames.push(JSON.parse(data.toString())));
   await new Promise((resolve) => client.once('open', resolve));
-  client.send(JSON.stringify({ op: 'subscribe', topic }));
+  client.send(JSON.stringify({ op: 'subscribe', topic, token }));
   await waitFor(async () =>
     (await control<LogEntry[]>('GET', '/__test__/log')).some(
       (entry) => entry.kind === 'push' && entry.event === 'subscribe' && entry.topic === topic,
@@ -126,7 +127,7 @@ describe('the chat socket', () => {
   });
 
   it('counts a message as unread and pushes it when the partner has the room not open', async () => {
-    const frames = await subscribe('user_201');
+    const frames = await subscribe('user_201', 'token-ben');
     const benElsewhere = connect('token-ben', '14');
     const benGot = received(benElsewhere);
     await logged(201);

@@ -129,6 +129,13 @@ describe('test control', () => {
     expect((await get('/chat/rooms', alice)).body.code).toBe(0);
   });
 
+  it('answers with a body as given, JSON that cannot be read', async () => {
+    await control().fail({ path: '/matches/getCurrentMatches', rawBody: '{"code": 0, "data": [', times: 1 });
+    const answer = await fetch(`${handle.url}/api/matches/getCurrentMatches?token=token-alice`);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('{"code": 0, "data": [');
+  });
+
   it('sets the clock that time-dependent answers use', async () => {
     const now = Date.UTC(2030, 0, 1, 12);
     expect(await control().setClock({ now, frozen: true })).toEqual({ now, frozen: true });

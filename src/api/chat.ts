@@ -32,13 +32,14 @@ export class Chat {
 
   /** Sent, not awaited: the room leaves the list whatever the backend answers. */
   deleteChatRoom(token: string, roomId: string): void {
-    sendWithoutWaiting('closing a chat room', Chat.api.get('/chat/closeRoom', { token, room_id: roomId }));
+    sendWithoutWaiting('closing a chat room', () =>
+      Chat.api.get('/chat/closeRoom', { token, room_id: roomId }),
+    );
   }
 
   /** Sent, not awaited: the conversation shows the message whatever the backend answers. */
   sendMsg({ content, roomId, token, type = 'text' }: SendMsgArguments): void {
-    sendWithoutWaiting(
-      'sending a customer-service message',
+    sendWithoutWaiting('sending a customer-service message', () =>
       Chat.api.get('/contact/send', { token, room_id: roomId, content, type }),
     );
   }

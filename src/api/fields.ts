@@ -1,4 +1,4 @@
-import { logger } from '@/lib/logger';
+import { outbox } from '@/http/outbox';
 
 /** An id, slot or answer: a number is sent in decimal, a text as it is. */
 export type Decimal = number | string;
@@ -15,9 +15,10 @@ export function flag(value: Flag): '1' | '0' {
 }
 
 /**
- * Starts a request whose outcome nobody looks at: the screen has already moved on. Its failure is only
- * noted in the debug log, so no rejection goes unhandled.
+ * Sends a request whose outcome nobody looks at: the screen has already moved on. It goes through the
+ * outbox, so a request made while the phone is offline is sent when the connection returns, in order;
+ * `request` starts it, and is called again for each try.
  */
-export function sendWithoutWaiting(description: string, request: Promise<unknown>): void {
-  request.catch((error: unknown) => logger.debug(`${description} failed`, error));
+export function sendWithoutWaiting(description: string, request: () => Promise<unknown>): void {
+  outbox.send(description, request);
 }

@@ -61,29 +61,26 @@ export class UserApi {
 
   /** Sent, not awaited. `timezone`: whole hours east of UTC. */
   syncTimezone(timezone: Decimal, token: string): void {
-    sendWithoutWaiting(
-      'syncing the time zone',
+    sendWithoutWaiting('syncing the time zone', () =>
       UserApi.api.get('/user/setTimezone', { timezone: decimal(timezone), token }),
     );
   }
 
   /** Sent, not awaited. */
   setActivityTsAndAgent(token: string, version: string, platform: string): void {
-    sendWithoutWaiting(
-      'reporting the activity',
+    sendWithoutWaiting('reporting the activity', () =>
       UserApi.api.post('/user/setActivityTsAndAgent', { token, version, platform }),
     );
   }
 
   /** Sent, not awaited. */
   setAgreementTs(token: string): void {
-    sendWithoutWaiting('accepting the terms', UserApi.api.get('/user/setAgreement', { token }));
+    sendWithoutWaiting('accepting the terms', () => UserApi.api.get('/user/setAgreement', { token }));
   }
 
   /** Sent, not awaited. `answer`: 1 yes, -1 no. */
   setEuropeCivil(token: string, answer: Decimal): void {
-    sendWithoutWaiting(
-      'answering the EU-citizen question',
+    sendWithoutWaiting('answering the EU-citizen question', () =>
       UserApi.api.get('/user/setEuropeCivil', { token, answer: decimal(answer) }),
     );
   }
@@ -92,7 +89,7 @@ export class UserApi {
   setMatchEnable(token: string, enabled: Flag, reason = ''): void {
     const fields: Record<string, string> = { token, enabled: flag(enabled) };
     if (reason !== '') fields.reason = reason;
-    sendWithoutWaiting('switching matching', UserApi.api.get('/user/setMatchEnable', fields));
+    sendWithoutWaiting('switching matching', () => UserApi.api.get('/user/setMatchEnable', fields));
   }
 
   async reactivate(token: string): Promise<void> {
@@ -119,16 +116,14 @@ export class UserApi {
 
   /** Sent, not awaited. */
   changeInvisibleStatus(token: string, value: Flag): void {
-    sendWithoutWaiting(
-      'switching invisibility',
+    sendWithoutWaiting('switching invisibility', () =>
       UserApi.api.get('/user/changeInvisibleStatus', { token, invisible: flag(value) }),
     );
   }
 
   /** Sent, not awaited. Shares its path with changeInvisibleStatus; only the field differs. */
   changeHinvisible(token: string, value: Flag): void {
-    sendWithoutWaiting(
-      'switching the second invisibility',
+    sendWithoutWaiting('switching the second invisibility', () =>
       UserApi.api.get('/user/changeInvisibleStatus', { token, hinvisible: flag(value) }),
     );
   }

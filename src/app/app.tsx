@@ -1,15 +1,18 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useParams } from 'react-router-dom';
 import { useAppConfig } from '@/env/app_config_view';
 import { SplashScreen } from '@/features/startup/splash_screen';
 import type { I18n } from '@/i18n/i18n';
 import { I18nContext } from '@/i18n/i18n_scope';
 import { resolveLocale } from '@/i18n/locale';
-import { Routes } from '@/routes/routes';
+import { Routes, type HandedOverRoute } from '@/routes/routes';
+import { LoadBoundary } from '@/ui/load_boundary';
+import { ScreenLoadFailure } from '@/ui/load_failure';
+import { GoTo } from './go_to';
 import { AppStateProvider, AuthState, useMemberState } from '@/state/app_state';
-import { HomeScreen, LoginScreen, ROUTE_TABLE } from './route_table';
+import { HomeScreen, LoginScreen, ROUTE_TABLE, type RouteEntry } from './route_table';
 import { checkToken, loadTranslations, type HomeCheck, type Startup } from './startup';
 import '@/theme/ionic';
 
@@ -35,16 +38,67 @@ function HomeBuilder({ firstCheck }: { firstCheck: HomeCheck }) {
   if (check.token === 'running') return <SplashScreen />;
   // Its own boundary: suspending the outlet's would hide the pages already shown and make Ionic remount this one.
   return (
-    <Suspense fallback={<SplashScreen />}>
-      {check.token === 'token' ? (
-        <WithMemberState waiting={<SplashScreen />}>
-          <HomeScreen firstGate={check.gate} />
-        </WithMemberState>
-      ) : (
-        <LoginScreen />
-      )}
-    </Suspense>
+    <ScreenBoundary>
+      <Suspense fallback={<SplashScreen />}>
+        {check.token === 'token' ? (
+          <WithMemberState waiting={<SplashScreen />}>
+            <HomeScreen firstGate={check.gate} />
+          </WithMemberState>
+        ) : (
+          <LoginScreen />
+        )}
+      </Suspense>
+    </ScreenBoundary>
   );
+}
+
+/** A screen that fails, or whose code cannot be fetched, shows the failure in its place with "try again". */
+function ScreenBoundary({ children }: { children: ReactNode }) {
+  return (
+    <LoadBoundary fallback={(retry, error) => <ScreenLoadFailure error={error} onRetry={retry} />}>
+      {children}
+    </LoadBoundary>
+  );
+}
+
+function isHandedOver(route: RouteEntry['route']): route is HandedOverRoute<never[]> {
+  return 'holdsState' in route;
+}
+
+/**
+ * A page that lives on state its opener handed over, opened without it (a reload): back to the opener, with
+ * the splash meanwhile instead of an empty page.
+ */
+function HandedOverGuard({ route, children }: { route: HandedOverRoute<never[]>; children: ReactNode }) {
+  const params = useParams();
+  const [holds] = useState(() => route.holdsState(params));
+  if (holds) return children;
+  return (
+    <>
+      <SplashScreen />
+      <GoTo path={route.opener.path()} />
+    </>
+  );
+}
+
+/** A route's screen with its boundaries: the member's state objects, the screen's code, a failure. */
+function RouteScreen({ entry: { route, screen: Screen, withoutMember } }: { entry: RouteEntry }) {
+  // The wait shows no page of its own: Ionic would animate that stand-in in and leave the screen that
+  // replaces it invisible, while with none it keeps the previous page up.
+  const screen = (
+    <ScreenBoundary>
+      <Suspense fallback={null}>
+        {withoutMember ? (
+          <Screen />
+        ) : (
+          <WithMemberState waiting={null}>
+            <Screen />
+          </WithMemberState>
+        )}
+      </Suspense>
+    </ScreenBoundary>
+  );
+  return isHandedOver(route) ? <HandedOverGuard route={route}>{screen}</HandedOverGuard> : screen;
 }
 
 /** A screen that works with the member's state objects, shown once their code has come. */
@@ -103,26 +157,16 @@ export function MyApp({ startup }: { startup?: Startup }) {
                     path={Routes.root.pattern}
                     element={<HomeBuilder firstCheck={startup?.homeCheck ?? { token: 'running' }} />}
                   />
-                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown.
-                      The wait shows no page of its own: Ionic would animate that stand-in in and leave the
-                      screen that replaces it invisible, while with none it keeps the previous page up. */}
-                  {ROUTE_TABLE.map(({ route: { pattern }, screen: Screen, withoutMember }) => (
+                  {/* Each route waits for its own screen: the outlet's boundary would hide every page shown. */}
+                  {ROUTE_TABLE.map((entry) => (
                     <Route
-                      key={pattern}
-                      path={pattern}
-                      element={
-                        <Suspense fallback={null}>
-                          {withoutMember ? (
-                            <Screen />
-                          ) : (
-                            <WithMemberState waiting={null}>
-                              <Screen />
-                            </WithMemberState>
-                          )}
-                        </Suspense>
-                      }
+                      key={entry.route.pattern}
+                      path={entry.route.pattern}
+                      element={<RouteScreen entry={entry} />}
                     />
                   ))}
+                  {/* A path that names no screen (a stale link, a typo) leads to the start. */}
+                  <Route path="*" element={<GoTo path={Routes.root.path()} />} />
                 </IonRouterOutlet>
               </Suspense>
             </IonReactRouter>

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 
 export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   /** Loads the screen's code ahead, so that its first view shows it at once instead of a pause. */
@@ -7,7 +8,8 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
 
 /**
  * A screen whose code loads when it is first shown, or before that when the start knows it comes first. Once
- * loaded it renders directly: React.lazy would still pause a render to find out that the code is there.
+ * loaded it renders directly: React.lazy would still pause a render to find out that the code is there. A
+ * load that failed is started again by the next preload or render.
  */
 export function lazyScreen<K extends string, P extends object = object>(
   load: () => Promise<{ [screen in K]: (props: NoInfer<P>) => ReactNode }>,
@@ -17,9 +19,9 @@ export function lazyScreen<K extends string, P extends object = object>(
   const preload = async () => {
     loaded ??= (await load())[name];
   };
-  const Lazy = lazy(async () => {
+  const Lazy = retriableLazy<P>(async () => {
     await preload();
-    return { default: loaded! };
+    return loaded!;
   });
   function Screen(props: P) {
     return createElement(loaded ?? Lazy, props);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
-import { Routes, setRoutePreload, type AppRoute } from '@/routes/routes';
-import { lazyScreen } from './lazy_screen';
+import { registerScreenLoader, Routes, type AppRoute } from '@/routes/routes';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
 export const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
@@ -14,7 +14,6 @@ const ReadonlyTermsOfServiceScreen = lazyScreen(
   'ReadonlyTermsOfServiceScreen',
 );
 const ChatMessagePage = lazyScreen(() => import('@/features/chat/chat_message_page'), 'ChatMessagePage');
-setRoutePreload(Routes.chatMessage, ChatMessagePage.preload);
 const LikeMeListScreen = lazyScreen(
   () => import('@/features/like_me/like_me_list_screen'),
   'LikeMeListScreen',
@@ -69,3 +68,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { route: Routes.preferenceSettingDetail, screen: PreferenceSettingDetailPage },
   { route: Routes.starDetail, screen: QuilStarDetail },
 ];
+
+for (const { route, screen } of ROUTE_TABLE) {
+  const { preload } = screen as Partial<LazyScreen<object>>;
+  if (preload) registerScreenLoader(route.pattern, preload);
+}

@@ -18,9 +18,11 @@ import {
   BadRequestException,
   CustomException,
   FetchDataException,
+  UnreachableException,
   UnauthorisedException,
   ValidationException,
 } from './custom_exception';
+import { outbox } from './outbox';
 
 let server: RecordingServer;
 
@@ -242,13 +244,17 @@ describe('ApiAjax without a reachable backend', () => {
     });
     const api = new ApiAjax();
     await expect(api.get('/user/info', { token: 't' })).rejects.toThrow(
-      new FetchDataException(GET_OFFLINE_MESSAGE),
+      new UnreachableException(GET_OFFLINE_MESSAGE),
     );
     await expect(api.post('/user/deleteUser', { token: 't' })).rejects.toThrow(
-      new FetchDataException(POST_OFFLINE_MESSAGE),
+      new UnreachableException(POST_OFFLINE_MESSAGE),
     );
     expect(GET_OFFLINE_MESSAGE).toBe('No internet connetcion');
     expect(POST_OFFLINE_MESSAGE).toBe('No internet connection');
+  });
+
+  it('counts every failure without an answer as unreachable, one kind of failed fetch', () => {
+    expect(new UnreachableException(GET_OFFLINE_MESSAGE)).toBeInstanceOf(FetchDataException);
   });
 
   it('gives up a request that has no answer after 30 s, with the offline messages', async () => {
@@ -265,8 +271,8 @@ describe('ApiAjax without a reachable backend', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(settled).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(await pendingGet).toEqual(new FetchDataException(GET_OFFLINE_MESSAGE));
-    expect(await pendingPost).toEqual(new FetchDataException(POST_OFFLINE_MESSAGE));
+    expect(await pendingGet).toEqual(new UnreachableException(GET_OFFLINE_MESSAGE));
+    expect(await pendingPost).toEqual(new UnreachableException(POST_OFFLINE_MESSAGE));
   });
 
   it.each([
@@ -275,10 +281,25 @@ describe('ApiAjax without a reachable backend', () => {
   ] as const)('counts an answer whose body %s half-way as unreachable', async (_name, partial) => {
     server.otherwise({ partial, body: '{"code":0,', headers: { 'Content-Length': '100' } });
     const api = new ApiAjax({ timeoutMs: 200 });
-    await expect(api.get('/user/info', {})).rejects.toThrow(new FetchDataException(GET_OFFLINE_MESSAGE));
+    await expect(api.get('/user/info', {})).rejects.toThrow(new UnreachableException(GET_OFFLINE_MESSAGE));
     await expect(api.post('/user/deleteUser', {})).rejects.toThrow(
-      new FetchDataException(POST_OFFLINE_MESSAGE),
+      new UnreachableException(POST_OFFLINE_MESSAGE),
     );
+  });
+});
+
+describe('ApiAjax and the outbox', () => {
+  it('an answer to any request sends what waited for the connection', async () => {
+    let tries = 0;
+    outbox.send('a read mark', async () => {
+      tries += 1;
+      if (tries === 1) throw new UnreachableException(GET_OFFLINE_MESSAGE);
+    });
+    await vi.waitFor(() => expect(outbox.size).toBe(1));
+    server.on('GET', '/api/user/info', envelope({}));
+    await client().get('/user/info', {});
+    await vi.waitFor(() => expect(tries).toBe(2));
+    expect(outbox.size).toBe(0);
   });
 });
 

@@ -1,5 +1,11 @@
 import { FlavorConfig, httpBase } from '@/env/app_config';
-import { BadRequestException, FetchDataException, UnauthorisedException } from './custom_exception';
+import {
+  BadRequestException,
+  FetchDataException,
+  UnauthorisedException,
+  UnreachableException,
+} from './custom_exception';
+import { outbox } from './outbox';
 
 /** A request that has no complete answer after this long is given up like an unreachable host. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -62,9 +68,12 @@ export class ApiAjax {
     try {
       const reply = await fetch(url, { ...init, signal: controller.signal });
       const body = new Uint8Array(await reply.arrayBuffer());
+      // An answer means the connection is back: what waited for it goes out now.
+      void outbox.flush();
       return { status: reply.status, contentType: reply.headers.get('content-type'), body };
     } catch (error) {
-      if (controller.signal.aborted || isNetworkFailure(error)) throw new FetchDataException(offlineMessage);
+      if (controller.signal.aborted || isNetworkFailure(error))
+        throw new UnreachableException(offlineMessage);
       throw error;
     } finally {
       clearTimeout(timer);

@@ -16,6 +16,9 @@ export class CustomException extends Error {
 /** Unreachable host, a status without a rule of its own, or an answer whose "code" is not 0. */
 export class FetchDataException extends CustomException {}
 
+/** No answer at all: no network, a connection lost on the way, or no answer in time. */
+export class UnreachableException extends FetchDataException {}
+
 /** HTTP 400, or a sign-up page that has no query table. */
 export class BadRequestException extends CustomException {}
 

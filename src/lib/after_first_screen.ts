@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 /**
  * Work that a start does not need for its first screen (the font, writing reference lists to the local file,
  * fetching a page ahead) waits until that screen is up and has settled, so that it shares neither the network
@@ -47,4 +49,19 @@ export function afterFirstScreen(task: Task): void {
   if (phase === 'noStart') task();
   else if (phase === 'settled') whenIdle(task);
   else deferred.push(task);
+}
+
+/**
+ * Fetches code that an error path or a first tap will need (the alert, a dialog, the sign-in sheet) once the
+ * first screen has settled, so that it is there when the network is not. A fetch that fails is tried again
+ * when the browser next comes online.
+ */
+export function loadAhead(description: string, load: () => Promise<unknown>): void {
+  const attempt = (): void => {
+    load().catch((error: unknown) => {
+      logger.debug(`fetching ${description} ahead failed`, error);
+      window.addEventListener('online', attempt, { once: true });
+    });
+  };
+  afterFirstScreen(attempt);
 }

@@ -37,6 +37,11 @@ function loadPlatformLogin(): Promise<FacebookLogin> {
   return platformLogin;
 }
 
+/** Fetches the platform's sign-in code ahead, so that the sign-in button works when the network is gone. */
+export async function loadFacebookLoginAhead(): Promise<void> {
+  await loadPlatformLogin();
+}
+
 /** The platform's Facebook sign-in: the Facebook SDK on the phone, the backend's stand-in in a browser. */
 export const facebookLogin: FacebookLogin = oneLoginAtATime({
   async login(permissions) {

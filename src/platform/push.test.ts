@@ -55,7 +55,7 @@ describe('web push channel', () => {
 
   beforeEach(async () => {
     server = new PushServer();
-    transport = createWebTransport(await server.url(), nodeSocket);
+    transport = createWebTransport(await server.url(), nodeSocket, async () => 'token-12');
     messaging = createPushMessaging(async () => transport);
   });
 
@@ -66,9 +66,14 @@ describe('web push channel', () => {
     removeTestHooks();
   });
 
-  it('subscribes with the exact frame, also for a topic asked for before the channel was open', async () => {
+  it('subscribes with the exact frame and the member token, also before the channel was open', async () => {
     await messaging.subscribeToTopic('user_12');
-    await vi.waitFor(() => expect(server.received).toEqual(['{"op":"subscribe","topic":"user_12"}']));
+    await vi.waitFor(() =>
+      expect(server.received).toEqual(['{"op":"subscribe","topic":"user_12","token":"token-12"}']),
+    );
+    // Asked for while the channel opened, the topic still goes out once.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.received).toHaveLength(1);
     await messaging.unsubscribeFromTopic('user_12');
     await vi.waitFor(() => expect(server.received).toHaveLength(2));
     expect(server.received[1]).toBe('{"op":"unsubscribe","topic":"user_12"}');
@@ -151,7 +156,9 @@ describe('web push channel', () => {
     expect(server.connections).toBe(1);
     await vi.advanceTimersByTimeAsync(20);
     await vi.waitFor(() => expect(server.connections).toBe(2));
-    await vi.waitFor(() => expect(server.received).toEqual(['{"op":"subscribe","topic":"user_12"}']));
+    await vi.waitFor(() =>
+      expect(server.received).toEqual(['{"op":"subscribe","topic":"user_12","token":"token-12"}']),
+    );
   });
 
   it('records topic subscriptions for tests that install the hooks', async () => {

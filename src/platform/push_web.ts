@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+import { readStoredToken } from './preferences';
 import {
   toDataMap,
   toNotification,
@@ -33,20 +34,38 @@ export interface WebTransport extends PushTransport {
   stop(): void;
 }
 
+/** The signed-in member's login token, which proves to the channel whose topic may be subscribed. */
+export type MemberToken = () => Promise<string | null>;
+
 /**
  * The browser's push channel: one WebSocket to the backend that carries topic subscriptions one way
- * and messages the other. It reconnects when dropped and subscribes its topics again each time.
+ * and messages the other. It reconnects when dropped and subscribes its topics again each time. Each
+ * subscription carries the member's token: the channel lets a member subscribe their own topic only.
  */
-export function createWebTransport(url: string, openSocket: SocketFactory = browserSocket): WebTransport {
+export function createWebTransport(
+  url: string,
+  openSocket: SocketFactory = browserSocket,
+  memberToken: MemberToken = readStoredToken,
+): WebTransport {
   const topics = new Set<string>();
+  /** The topics subscribed on the current connection, so that none is asked for twice on it. */
+  let subscribedHere = new Set<string>();
   let socket: SocketLike | null = null;
   let emit: ((message: PushMessage, opened: boolean) => void) | null = null;
   let delay = RECONNECT_FIRST_DELAY_MS;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  const send = (op: 'subscribe' | 'unsubscribe', topic: string): void => {
-    if (socket?.readyState === OPEN) socket.send(JSON.stringify({ op, topic }));
+  const sendFrame = (frame: object): void => {
+    if (socket?.readyState === OPEN) socket.send(JSON.stringify(frame));
+  };
+
+  const subscribe = async (topic: string): Promise<void> => {
+    const token = await memberToken();
+    // Unsubscribed while the token was read, or asked for on this connection meanwhile: nothing to send.
+    if (!topics.has(topic) || subscribedHere.has(topic) || socket?.readyState !== OPEN) return;
+    subscribedHere.add(topic);
+    sendFrame({ op: 'subscribe', topic, token });
   };
 
   const receive = (raw: unknown): void => {
@@ -78,9 +97,11 @@ export function createWebTransport(url: string, openSocket: SocketFactory = brow
       return;
     }
     socket = current;
+    subscribedHere = new Set();
     current.onopen = () => {
       delay = RECONNECT_FIRST_DELAY_MS;
-      for (const topic of topics) send('subscribe', topic);
+      for (const topic of topics)
+        subscribe(topic).catch((error: unknown) => logger.warn('push subscription failed', error));
     };
     current.onmessage = (event) => receive(event.data);
     current.onerror = () => logger.debug('push channel error');
@@ -114,11 +135,12 @@ export function createWebTransport(url: string, openSocket: SocketFactory = brow
     },
     async subscribe(topic) {
       topics.add(topic);
-      send('subscribe', topic);
+      await subscribe(topic);
     },
     async unsubscribe(topic) {
       topics.delete(topic);
-      send('unsubscribe', topic);
+      subscribedHere.delete(topic);
+      sendFrame({ op: 'unsubscribe', topic });
     },
     stop() {
       stopped = true;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   forgetLikeMeEntries,
   likeMeEntriesFor,
-  preloadRoute,
+  loadScreenOf,
+  registerScreenLoader,
   roomIdOfParam,
   Routes,
-  setRoutePreload,
 } from './routes';
 
 describe('routes', () => {
@@ -17,11 +17,11 @@ describe('routes', () => {
 
   it('fetches a screen ahead through the route it is opened by', async () => {
     let fetched = 0;
-    await preloadRoute(Routes.chatMessage);
-    setRoutePreload(Routes.chatMessage, async () => {
+    await loadScreenOf(Routes.chatMessage);
+    registerScreenLoader(Routes.chatMessage.pattern, async () => {
       fetched += 1;
     });
-    await preloadRoute(Routes.chatMessage);
+    await loadScreenOf(Routes.chatMessage);
     expect(fetched).toBe(1);
   });
 
@@ -63,5 +63,20 @@ describe('routes', () => {
 
   it('the read-only terms path names the language', () => {
     expect(Routes.readonlyTermsOfService.path('zh')).toBe('/readonly-terms-of-service?language=zh');
+  });
+});
+
+describe('pages that live on what their opener handed over', () => {
+  it('the like-me pager holds its entries only for the latest opening, and names the start as its opener', () => {
+    const id = Routes.likeMeList
+      .path([{ like_type: 'super', depend_id: 1 }])
+      .split('/')
+      .pop();
+    expect(Routes.likeMeList.holdsState({ entriesId: id })).toBe(true);
+    expect(Routes.likeMeList.holdsState({ entriesId: `${id}9` })).toBe(false);
+    expect(Routes.likeMeList.holdsState({})).toBe(false);
+    Routes.likeMeList.path([]);
+    expect(Routes.likeMeList.holdsState({ entriesId: id })).toBe(false);
+    expect(Routes.likeMeList.opener).toBe(Routes.root);
   });
 });

@@ -11,6 +11,18 @@ export interface AppRoute<Argument extends unknown[] = []> {
   path(...argument: Argument): string;
 }
 
+/**
+ * A pushed page that lives on what its opener handed over in memory. A reload, or a history step back to it
+ * after the state has gone, finds nothing: the route table then sends the member back to `opener`, where the
+ * state comes from, instead of showing an empty page.
+ */
+export interface HandedOverRoute<Argument extends unknown[]> extends AppRoute<Argument> {
+  /** Whether the page's parameters still name state that its opener handed over. */
+  holdsState(params: Readonly<Record<string, string | undefined>>): boolean;
+  /** The route whose screen hands the state over. */
+  readonly opener: AppRoute;
+}
+
 function plainRoute(pattern: string): AppRoute {
   return { pattern, path: () => pattern };
 }
@@ -30,9 +42,11 @@ function likeMeListPath(entries: readonly LikeMeEntry[]): string {
   return `/like-me-list/${id}`;
 }
 
+/** The start: the splash while the stored token is checked, then the home gate or the login screen. */
+const root = plainRoute('/');
+
 export const Routes = {
-  /** The start: the splash while the stored token is checked, then the home gate or the login screen. */
-  root: plainRoute('/'),
+  root,
   login: plainRoute('/login'),
   signUp: plainRoute('/sign-up'),
   homeScreen: plainRoute('/home-screen'),
@@ -67,10 +81,13 @@ export const Routes = {
     pattern: '/star-detail/:starId',
     path: (starId: number) => `/star-detail/${starId}`,
   } satisfies AppRoute<[number]>,
-  /** The like-me pager over the entries handed to it. */
-  likeMeList: { pattern: '/like-me-list/:entriesId', path: likeMeListPath } satisfies AppRoute<
-    [readonly LikeMeEntry[]]
-  >,
+  /** The like-me pager over the entries that the main screen (at the start's route) handed to it. */
+  likeMeList: {
+    pattern: '/like-me-list/:entriesId',
+    path: likeMeListPath,
+    holdsState: ({ entriesId }) => entriesId !== undefined && heldLikeMeEntries.has(entriesId),
+    opener: root,
+  } satisfies HandedOverRoute<[readonly LikeMeEntry[]]>,
 } as const;
 
 /** The room id of a conversation route's parameter, or undefined when it is not a whole number. */
@@ -88,20 +105,17 @@ export function forgetLikeMeEntries(): void {
   heldLikeMeEntries.clear();
 }
 
-const routePreloads = new Map<string, () => Promise<void>>();
+const screenLoaders = new Map<string, () => Promise<void>>();
 
-/** The route table says how a lazily loaded screen is fetched ahead, for the screens that open it. */
-export function setRoutePreload(
-  route: Pick<AppRoute<never[]>, 'pattern'>,
-  preload: () => Promise<void>,
-): void {
-  routePreloads.set(route.pattern, preload);
+/** Called by the route table for each screen that loads when its route is first opened. */
+export function registerScreenLoader(pattern: string, load: () => Promise<void>): void {
+  screenLoaders.set(pattern, load);
 }
 
 /**
- * Fetches a route's screen ahead, so that opening it shows it at once instead of after a pause. A route
- * whose screen is not loaded lazily has nothing to fetch.
+ * Fetches the code of a route's screen ahead: a screen that pushes a route calls it before pushing, since
+ * a route whose code is still on its way leaves the screen blank until it comes.
  */
-export function preloadRoute(route: Pick<AppRoute<never[]>, 'pattern'>): Promise<void> {
-  return routePreloads.get(route.pattern)?.() ?? Promise.resolve();
+export async function loadScreenOf(route: Pick<AppRoute<never[]>, 'pattern'>): Promise<void> {
+  await screenLoaders.get(route.pattern)?.();
 }

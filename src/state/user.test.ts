@@ -7,6 +7,7 @@ import { memberRecordJson } from '@/test_support/member_records';
 import { recordingBackend } from '@/test_support/recording_backend';
 import {
   BadRequestException,
+  CustomException,
   FetchDataException,
   RecordFormatException,
   UnauthorisedException,
@@ -658,14 +659,23 @@ describe('matches', () => {
   it.each<[string, Parameters<RecordingServer['on']>[2]]>([
     ['a failed request', { status: 500 }],
     ['an answer that is no list', envelope({ match_id: 7 })],
-  ])('getMatch keeps the matches and raises nothing on %s', async (_case, reply) => {
-    const user = await signedIn();
-    server.on('GET', '/api/matches/getCurrentMatches', reply);
-    const notifications = countNotifications(user);
-    await expect(user.getMatch()).resolves.toBeUndefined();
-    expect(user.match).toEqual([]);
-    expect(notifications()).toBe(0);
-  });
+  ])(
+    'getMatch raises nothing on %s, and tells the failure apart from an empty answer',
+    async (_case, reply) => {
+      const user = await signedIn();
+      server.on('GET', '/api/matches/getCurrentMatches', reply);
+      const notifications = countNotifications(user);
+      await expect(user.getMatch()).resolves.toBeUndefined();
+      expect(user.match).toEqual([]);
+      expect(user.matchLoadFailure?.error).toBeInstanceOf(FetchDataException);
+      expect(notifications()).toBe(1);
+
+      server.on('GET', '/api/matches/getCurrentMatches', envelope([]));
+      await user.getMatch();
+      expect(user.matchLoadFailure).toBeNull();
+      expect(notifications()).toBe(2);
+    },
+  );
 
   it('getMatch without a member makes no request', async () => {
     await new User().getMatch();
@@ -716,19 +726,28 @@ describe('checkLocalToken', () => {
     expect(notifications()).toBe(0);
   });
 
-  it.each<[string, Parameters<RecordingServer['on']>[2]]>([
-    ['rejects the token', { status: 401, body: 'token expired' }],
-    ['answers a record that cannot be read', envelope({ token: 'stored-token' })],
-    ['fails', failureEnvelope('maintenance')],
-  ])('answers no key and keeps the stored token when the backend %s', async (_case, reply) => {
-    const stored = JSON.stringify({ token: 'stored-token' });
-    localStorage.setItem(STORED_TOKEN_KEY, stored);
-    server.on('GET', '/api/user/info', reply);
-    const user = new User();
-    expect(await user.checkLocalToken()).toEqual({ hasKey: false });
-    expect(localStorage.getItem(STORED_TOKEN_KEY)).toBe(stored);
-    expect(user.isSignedIn).toBe(false);
-  });
+  it.each<[string, Parameters<RecordingServer['on']>[2], string]>([
+    ['rejects the token', { status: 401, body: 'token expired' }, 'token expired'],
+    [
+      'answers a record that cannot be read',
+      envelope({ token: 'stored-token' }),
+      'The member record could not be read',
+    ],
+    ['fails', failureEnvelope('maintenance'), 'maintenance'],
+  ])(
+    'answers no key, with why, and keeps the stored token when the backend %s',
+    async (_case, reply, why) => {
+      const stored = JSON.stringify({ token: 'stored-token' });
+      localStorage.setItem(STORED_TOKEN_KEY, stored);
+      server.on('GET', '/api/user/info', reply);
+      const user = new User();
+      const check = await user.checkLocalToken();
+      expect(check).toEqual({ hasKey: false, failure: expect.any(CustomException) });
+      expect(String((check as { failure: unknown }).failure)).toContain(why);
+      expect(localStorage.getItem(STORED_TOKEN_KEY)).toBe(stored);
+      expect(user.isSignedIn).toBe(false);
+    },
+  );
 });
 
 describe('signInWithThirdParty', () => {

@@ -17,7 +17,8 @@ import { ChangeNotifier } from './change_notifier';
 export type MatchRecord = Readonly<Record<string, unknown>>;
 
 /** What the home gate learns from the stored token. */
-export type TokenCheck = { hasKey: true; question: number } | { hasKey: false };
+/** `failure`: a token is stored, but its member record could not be loaded (no network, a failed answer). */
+export type TokenCheck = { hasKey: true; question: number } | { hasKey: false; failure?: unknown };
 
 /** Request fields built from a query table: texts, and lists that travel as repeated fields. */
 export type ApiFields = Record<string, string | string[]>;
@@ -65,6 +66,7 @@ export class User extends ChangeNotifier {
   private readonly userApi = new UserApi();
   private currentMatches: MatchRecord[] = [];
   private matchLoad: Promise<void> | null = null;
+  private matchFailure: { error: unknown } | null = null;
 
   /** Whether a member record is loaded; every operation but the sign-in and token check needs one. */
   get isSignedIn(): boolean {
@@ -82,6 +84,14 @@ export class User extends ChangeNotifier {
 
   get match(): MatchRecord[] {
     return [...this.currentMatches];
+  }
+
+  /**
+   * Why the last load of the current matches failed (no network, a failed answer, an unreadable list); null
+   * once a load has answered. An empty list with no failure is a real empty answer.
+   */
+  get matchLoadFailure(): { error: unknown } | null {
+    return this.matchFailure;
   }
 
   get photoList(): string[] {
@@ -120,7 +130,7 @@ export class User extends ChangeNotifier {
       return { hasKey: true, question: this.member.question };
     } catch (error) {
       logger.debug('the stored login could not be loaded', error);
-      return { hasKey: false };
+      return { hasKey: false, failure: error };
     }
   }
 
@@ -180,7 +190,7 @@ export class User extends ChangeNotifier {
     const leaving = this.member.question;
     const fields = this._getApiData(RegistrationFun.registerQueryType(leaving));
     this.validateApiData(fields);
-    const request =
+    const request = () =>
       leaving === MATCHMAKER_PAGE ? this.userApi.setMatchmaker(fields) : this.userApi.userSet(fields);
     sendWithoutWaiting('saving a sign-up page', request);
     this.setUserData('question', page);
@@ -273,15 +283,19 @@ export class User extends ChangeNotifier {
   }
 
   private async loadMatches(): Promise<void> {
+    const profile = this.profile;
+    if (!profile) return;
     try {
-      const profile = this.member;
       const matches = matchList(await Matches.instance.getCurrentMatches(profile.token));
       if (this.profile !== profile) return;
       this.currentMatches = matches;
-      this.notifyListeners();
+      this.matchFailure = null;
     } catch (error) {
       logger.debug('the current matches could not be loaded', error);
+      if (this.profile !== profile) return;
+      this.matchFailure = { error };
     }
+    this.notifyListeners();
   }
 
   /** Drops the match on top of the daily stack, the last entry. */
@@ -296,7 +310,7 @@ export class User extends ChangeNotifier {
     if (language === undefined) throw new RangeError(`"${code}" names no language`);
     const token = this.token;
     this.setUserData('language', language);
-    sendWithoutWaiting('syncing the language', this.userApi.setLng(token, code));
+    sendWithoutWaiting('syncing the language', () => this.userApi.setLng(token, code));
   }
 
   /** `text`: whole hours east of UTC. */
@@ -314,6 +328,7 @@ export class User extends ChangeNotifier {
   logout(): void {
     this.profile = null;
     this.currentMatches = [];
+    this.matchFailure = null;
   }
 }
 

@@ -113,11 +113,19 @@ export function checkChoice<T extends string>(name: string, value: string, allow
 /** The fields that hold a list; only these may also be written with "[]" behind their name. */
 export const LIST_FIELDS: readonly string[] = ['matchmaker', 'values', 'habit'];
 
+/** The most of an unknown field's name that an answer repeats: the client sent it, and may have sent a lot. */
+export const MAX_ECHOED_NAME = 40;
+
 /** Refuses fields that the route does not know, so a misspelt field never passes unnoticed. */
 export function refuseUnknown(fields: Fields, known: readonly string[]): void {
   for (const name of fields.names()) {
     const bare = name.endsWith('[]') ? name.slice(0, -2) : name;
     const isKnown = name === bare ? known.includes(name) : LIST_FIELDS.includes(bare) && known.includes(bare);
-    if (!isKnown) throw invalid(`Unknown field "${name}".`);
+    if (!isKnown) throw invalid(`Unknown field "${echoedName(name)}".`);
   }
+}
+
+function echoedName(name: string): string {
+  const characters = [...name];
+  return characters.length > MAX_ECHOED_NAME ? `${characters.slice(0, MAX_ECHOED_NAME).join('')}…` : name;
 }

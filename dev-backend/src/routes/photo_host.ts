@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Services } from '../services';
-import { pictureContentType } from '../store/images';
+import { isServedPicture, pictureContentType } from '../store/images';
 
 export const PHOTO_PREFIX = '/upload/photo/';
 
@@ -30,6 +30,10 @@ export async function servePhoto(
   // Uploads are stored under the ending of their sniffed kind, so the ending names the type of both.
   const contentType = pictureContentType(name);
   if (!PHOTO_NAME.test(name) || !contentType) {
+    notFound(res);
+    return 404;
+  }
+  if (!isServedPicture(services.store, name)) {
     notFound(res);
     return 404;
   }

@@ -80,6 +80,8 @@ function failureRule(body: Json): FailureRule {
   if (hang !== undefined) rule.hang = hang;
   const drop = optionalBoolean(body, 'drop');
   if (drop !== undefined) rule.drop = drop;
+  const rawBody = optionalString(body, 'rawBody');
+  if (rawBody !== undefined) rule.rawBody = rawBody;
   const times = optionalWholeNumber(body, 'times', 1, Number.MAX_SAFE_INTEGER);
   if (times !== undefined) rule.times = times;
   return rule;

@@ -3,7 +3,7 @@ import { ApiFailure, FailureCode } from '../http/envelope';
 import { checkChoice, type Fields } from '../http/fields';
 import { memberRoute, publicRoute, type MemberContext, type Route } from '../http/router';
 import { closeRoom } from '../store/chat';
-import { MAX_UPLOAD_BODY_BYTES, storeUploadedImage } from '../store/images';
+import { MAX_UPLOAD_BODY_BYTES, forgetPhoto, storeUploadedImage } from '../store/images';
 import { roomBetween } from '../store/matching';
 import type { Member } from '../store/model';
 import { memberRecord, uploadedPhotoUrl, userObject } from '../store/records';
@@ -55,12 +55,13 @@ function switchPhoto({ fields, member }: MemberContext): null {
   return null;
 }
 
-function deletePhoto({ fields, member }: MemberContext): null {
+function deletePhoto({ fields, member, services }: MemberContext): null {
   const slot = fields.int('photo_num', { min: 0, max: PHOTO_SLOTS - 1 });
   if (slot >= member.photos.length)
     throw new ApiFailure(FailureCode.notFound, 'There is no photo in this slot.');
   if (member.photos.length <= MIN_PHOTOS) throw notAllowed(`Keep at least ${MIN_PHOTOS} photos.`);
-  member.photos.splice(slot, 1);
+  const [deleted] = member.photos.splice(slot, 1);
+  forgetPhoto(services.store, deleted!);
   return null;
 }
 

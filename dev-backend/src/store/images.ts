@@ -5,6 +5,11 @@ import type { Store } from './store';
 
 /** Largest picture the backend keeps (decoded bytes). */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/**
+ * Pictures one member may have stored at once: the nine profile photos and the customer-service pictures.
+ * Without a cap one member could fill the server's memory; a deleted photo gives its place back.
+ */
+export const MAX_IMAGES_PER_MEMBER = 60;
 /** Room for a maximal picture in Base64 inside a form body ("+" and "/" grow to three bytes there). */
 export const MAX_UPLOAD_BODY_BYTES = Math.ceil(Math.ceil(MAX_IMAGE_BYTES / 3) * 4 * 1.1) + 64 * 1024;
 
@@ -56,10 +61,29 @@ export function storeUploadedImage(
   }
   const bytes = Buffer.from(compact, 'base64');
   if (bytes.length > MAX_IMAGE_BYTES) throw refuse('The picture is too large (at most 10 MB).');
+  if (imagesOf(store, owner) >= MAX_IMAGES_PER_MEMBER)
+    throw refuse(`You have stored the most pictures there is room for (${MAX_IMAGES_PER_MEMBER}).`);
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
   if (!kind) throw refuse('The file is not a JPEG, PNG, GIF or WebP picture.');
   const name = `${prefix}-${randomBytes(12).toString('hex')}.${kind.ext}`;
   const image: StoredImage = { name, bytes, contentType: kind.contentType, ownerId: owner.userId };
   store.images.set(name, image);
   return image;
+}
+
+function imagesOf(store: Store, owner: Member): number {
+  let count = 0;
+  for (const image of store.images.values()) if (image.ownerId === owner.userId) count += 1;
+  return count;
+}
+
+/** Frees a deleted photo: an uploaded one leaves the store, and neither kind is served any more. */
+export function forgetPhoto(store: Store, name: string): void {
+  store.images.delete(name);
+}
+
+/** Whether the photo host may serve a picture: one still stored, or a seeded photo some member still has. */
+export function isServedPicture(store: Store, name: string): boolean {
+  if (store.images.has(name)) return true;
+  return [...store.members.values()].some((member) => member.photos.includes(name));
 }

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { dotEnv } from '@/env/dot_env';
 import { useI18n } from '@/i18n/i18n_scope';
 import { useOwned } from '@/lib/use_owned';
@@ -18,9 +19,9 @@ import { OneToOneConversation } from './one_to_one_conversation';
 import { usePartnerCard } from './use_partner_card';
 
 // The partner's profile brings the whole person card: it loads with the first tap on the avatar.
-const ChatRoomPersonalCard = lazy(async () => ({
-  default: (await import('./chat_room_personal_card')).ChatRoomPersonalCard,
-}));
+const ChatRoomPersonalCard = retriableLazy(
+  async () => (await import('./chat_room_personal_card')).ChatRoomPersonalCard,
+);
 
 export interface ChatMessageScreenProps {
   token: string;

@@ -89,8 +89,9 @@ export function answerInvite(
   dependId: number,
   answer: LikeMeAnswer,
 ): void {
-  const request = isInvitation(likeType)
-    ? Matches.instance.answerInvite(token, dependId, answer)
-    : Matches.instance.answerLikeMeInvite(token, dependId, answer);
+  const request = () =>
+    isInvitation(likeType)
+      ? Matches.instance.answerInvite(token, dependId, answer)
+      : Matches.instance.answerLikeMeInvite(token, dependId, answer);
   sendWithoutWaiting('answering a like-me entry', request);
 }

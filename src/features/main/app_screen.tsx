@@ -1,5 +1,6 @@
 import { IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
-import { lazy, memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { ChatListState, UserState } from '@/state/app_state';
 import { AppScreenBottomBar } from '@/ui/bottom_bar/app_screen_bottom_bar';
 import { ChatRoomBar } from '@/ui/bars/chat_room_bar';
@@ -7,6 +8,9 @@ import { MatchBar } from '@/ui/bars/match_bar';
 import { ProfileBar } from '@/ui/bars/profile_bar';
 import { TabController } from '@/ui/tab_controller';
 import { fadeStyle, useFadeIn } from '@/ui/use_fade_in';
+import { LoadBoundary } from '@/ui/load_boundary';
+import { FailureNotice, failureText } from '@/ui/load_failure';
+import { useI18n } from '@/i18n/i18n_scope';
 import {
   useFirstAttach,
   usePreloadedConversation,
@@ -17,7 +21,7 @@ import { MatchScreen } from '@/features/matching';
 import { SelfProfileScreen } from '@/features/profile';
 import './app_screen.css';
 
-const ChatRoomScreen = lazy(async () => ({ default: (await import('@/features/chat')).ChatRoomScreen }));
+const ChatRoomScreen = retriableLazy(async () => (await import('@/features/chat')).ChatRoomScreen);
 
 /** The content fades in this long after the screen was created, over as long again. */
 export const FADE_IN_DELAY_MS = 300;
@@ -80,8 +84,8 @@ export function mainTabs(
 }
 
 // The star tab is not the one shown first: its code loads when it is first chosen.
-const QuilStarBar = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarBar }));
-const QuilStarScreen = lazy(async () => ({ default: (await import('@/features/stars')).QuilStarScreen }));
+const QuilStarBar = retriableLazy(async () => (await import('@/features/stars')).QuilStarBar);
+const QuilStarScreen = retriableLazy(async () => (await import('@/features/stars')).QuilStarScreen);
 
 function EmptyAppBar() {
   return (
@@ -142,6 +146,16 @@ export const AppScreen = memo(function AppScreen() {
   );
 });
 
+/** A tab body that fails, or whose code cannot be fetched, shows the failure in its place with "try again". */
 function TabBody({ children }: { children: ReactNode }) {
-  return <div className="quil-tab-body">{children}</div>;
+  const i18n = useI18n();
+  return (
+    <div className="quil-tab-body">
+      <LoadBoundary
+        fallback={(retry, error) => <FailureNotice message={failureText(i18n, error)} onRetry={retry} />}
+      >
+        {children}
+      </LoadBoundary>
+    </div>
+  );
 }

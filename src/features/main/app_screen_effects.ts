@@ -12,7 +12,7 @@ import { logger } from '@/lib/logger';
 import { PackageModal } from '@/ui/dialogs/package_modal';
 import { handleForegroundMessage, handleOpenedMessage, type PushHandlerContext } from './app_screen_push';
 import type { LikeMeEntry } from '@/models/like_me_entry';
-import { preloadRoute, Routes } from '@/routes/routes';
+import { loadScreenOf, Routes } from '@/routes/routes';
 
 /** The part of Ionic's router the main screen navigates with. */
 export interface PageNavigator {
@@ -107,7 +107,7 @@ export function usePreloadedConversation(): void {
   useEffect(() => {
     // Not before the first screen is up: it would take from the first card's network and main thread.
     afterFirstScreen(() => {
-      preloadRoute(Routes.chatMessage).catch((error: unknown) =>
+      loadScreenOf(Routes.chatMessage).catch((error: unknown) =>
         logger.debug('fetching the conversation page ahead failed', error),
       );
     });
@@ -140,9 +140,14 @@ export function useFirstAttach(user: User, navigator: PageNavigator): void {
       return;
     }
     request
-      .then((answer) => {
+      .then(async (answer) => {
         const entries = pagerEntries(answer);
         if (!active || entries.length === 0) return;
+        // The pager's code first: pushed while still on its way, it would leave a blank page meanwhile.
+        await loadScreenOf(Routes.likeMeList).catch((error: unknown) =>
+          logger.debug('fetching the like-me pager ahead failed', error),
+        );
+        if (!active) return;
         latestNavigator.current.push(
           Routes.likeMeList.path(entries),
           'forward',

@@ -1,15 +1,12 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { UserState } from '@/state/app_state';
 import { useListen } from '@/state/listen';
 import type { TabController } from '@/ui/tab_controller';
 
-const DailyMatchScreen = lazy(async () => ({
-  default: (await import('./daily_match_screen')).DailyMatchScreen,
-}));
+const DailyMatchScreen = retriableLazy(async () => (await import('./daily_match_screen')).DailyMatchScreen);
 
-const HistoryScreenView = lazy(async () => ({
-  default: (await import('./history_screen')).HistoryScreen,
-}));
+const HistoryScreenView = retriableLazy(async () => (await import('./history_screen')).HistoryScreen);
 
 /** The history is given the member's token. */
 function HistoryScreen() {
@@ -17,9 +14,7 @@ function HistoryScreen() {
   return <HistoryScreenView token={user.userData.token} />;
 }
 
-const PreferenceScreen = lazy(async () => ({
-  default: (await import('./preference_screen')).PreferenceScreen,
-}));
+const PreferenceScreen = retriableLazy(async () => (await import('./preference_screen')).PreferenceScreen);
 
 const SUB_TABS: readonly ComponentType[] = [DailyMatchScreen, HistoryScreen, PreferenceScreen];
 

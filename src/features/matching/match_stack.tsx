@@ -11,12 +11,12 @@ import {
 } from 'react';
 import { Matches } from '@/api/matches';
 import { UserApi } from '@/api/user';
+import { sendWithoutWaiting } from '@/api/fields';
 import { LikeStatus } from '@/models/enum';
 import { useI18n } from '@/i18n/i18n_scope';
 import { ResidenceState, UserState } from '@/state/app_state';
 import type { User } from '@/state/user';
 import { afterFirstScreen, firstScreenShown } from '@/lib/after_first_screen';
-import { logger } from '@/lib/logger';
 import { inOwnTask } from '@/lib/own_task';
 import { readDailyMatchItems, removalCount, type DailyMatchItem } from './daily_match_item';
 import {
@@ -31,6 +31,8 @@ import { PersonCard } from '@/features/matching/profile/person_card';
 import { profileTexts } from '@/features/matching/profile/profile_text';
 import { GlyphsAhead, holdPhotos, onPhotoIn, photoIsIn, regularFontOf } from './stack_ahead';
 import { useTimers } from '@/lib/use_timers';
+import { FailureNotice, failureText } from '@/ui/load_failure';
+import { useFontReady } from '@/ui/use_font_ready';
 import './match_stack.css';
 
 const FLY_OFF_MS = 600;
@@ -39,21 +41,17 @@ const FLY_OFF_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 // Both requests start in a task of their own, so the frame that sets a card flying or shows the next one
 // does not also pay for starting them.
 function sendAnswer(token: string, matchId: number, answer: Answer): void {
-  inOwnTask(() => {
-    const request =
+  inOwnTask(() =>
+    sendWithoutWaiting('the daily answer', () =>
       answer === LikeStatus.superLike
         ? Matches.instance.superLike(token, matchId)
-        : Matches.instance.answerDaily(token, matchId, answer === LikeStatus.like ? 1 : -1);
-    request.catch((error: unknown) => logger.debug('the daily answer failed', error));
-  });
+        : Matches.instance.answerDaily(token, matchId, answer === LikeStatus.like ? 1 : -1),
+    ),
+  );
 }
 
 function setReadTs(token: string, matchId: number): void {
-  inOwnTask(() => {
-    Matches.instance
-      .setReadTs(token, matchId)
-      .catch((error: unknown) => logger.debug('the read mark failed', error));
-  });
+  inOwnTask(() => sendWithoutWaiting('the read mark', () => Matches.instance.setReadTs(token, matchId)));
 }
 
 /** Drops the answered match, unless the list has changed since and another match is on top. */
@@ -154,6 +152,8 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   );
 
   if (items.length === 0 && loading) return <div className="quil-stack-loading" role="progressbar" />;
+  if (items.length === 0 && user.matchLoadFailure)
+    return <MatchLoadFailure user={user} error={user.matchLoadFailure.error} />;
   if (items.length === 0) return <LockedTexts locked={locked} />;
   return (
     <div ref={stackRef} className="quil-match-stack" data-testid="match-stack">
@@ -189,7 +189,7 @@ function useReactivation(user: User, locked: number): void {
     }
     if (sentFor.current === token) return;
     sentFor.current = token;
-    UserApi.instance.reactivate(token).catch((error: unknown) => logger.debug('reactivation failed', error));
+    sendWithoutWaiting('the reactivation', () => UserApi.instance.reactivate(token));
   }, [locked, token]);
 }
 
@@ -300,12 +300,33 @@ const StackCard = memo(function StackCard({
   );
 });
 
+/** Today's suggestions could not be loaded: the failure, and a way to ask again. */
+function MatchLoadFailure({ user, error }: { user: User; error: unknown }) {
+  const i18n = useI18n();
+  const [retrying, setRetrying] = useState(false);
+  if (retrying) return <div className="quil-stack-loading" role="progressbar" />;
+  const retry = () => {
+    setRetrying(true);
+    void user.getMatch().finally(() => setRetrying(false));
+  };
+  return <FailureNotice message={failureText(i18n, error)} onRetry={retry} testId="match-load-failure" />;
+}
+
 /** The empty stack: a title and a text chosen by the lock code. */
 function LockedTexts({ locked }: { locked: number }) {
   const i18n = useI18n();
   const digit = lockedText(locked);
+  const content = useRef<HTMLDivElement>(null);
+  const fontReady = useFontReady(content);
   return (
-    <div className="quil-locked" data-testid="locked-texts" data-locked-text={digit}>
+    <div
+      ref={content}
+      className="quil-locked"
+      data-testid="locked-texts"
+      data-locked-text={digit}
+      // Hidden, yet laid out, until the app's font can show it: in the fallback face it would rewrap later.
+      style={fontReady ? undefined : { visibility: 'hidden' }}
+    >
       <div className="quil-locked-column">
         <h2 className={digit === '0' ? 'quil-locked-title quil-locked-title-centred' : 'quil-locked-title'}>
           {i18n.translate('match_screen', `locked_${digit}_title`)}

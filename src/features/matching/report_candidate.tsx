@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { UserApi } from '@/api/user';
+import { sendWithoutWaiting } from '@/api/fields';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
@@ -39,9 +40,8 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
       showAlert(i18n.translate('modal', 'disable_match_error'));
       return;
     }
-    UserApi.instance
-      .report(user.userData.token, displayId, reason, block)
-      .catch((error: unknown) => logger.debug('report failed', error));
+    const token = user.userData.token;
+    sendWithoutWaiting('the report', () => UserApi.instance.report(token, displayId, reason, block));
     onClose(block ? 'blocked' : 'reported');
     showAlert(i18n.translate('report', 'successful_msg'));
   };
@@ -69,10 +69,14 @@ export function ReportCandidate({ displayId, onClose }: ReportCandidateProps) {
       </label>
       <hr className="quil-report-divider" />
       <div className="quil-report-buttons">
-        <button type="button" className="quil-report-confirm" onClick={confirm}>
+        <button type="button" className="quil-report-confirm quil-tap-area" onClick={confirm}>
           {i18n.translate('date_picker', 'confirm')}
         </button>
-        <button type="button" className="quil-report-cancel" onClick={() => onClose('cancelled')}>
+        <button
+          type="button"
+          className="quil-report-cancel quil-tap-area"
+          onClick={() => onClose('cancelled')}
+        >
           {i18n.translate('date_picker', 'cancel')}
         </button>
       </div>
@@ -96,6 +100,7 @@ export function ReportCandidateDialog({ displayId, isOpen, onClose }: ReportCand
   return (
     <IonModal
       className="quil-report-dialog"
+      aria-label={i18n.translate('report', 'report_modal_title')}
       style={{ '--height': `${height}px` } as CSSProperties}
       isOpen={isOpen && closing === null}
       onDidDismiss={() => {

@@ -1,4 +1,4 @@
-import { sendWithoutWaiting } from '@/api/fields';
+import { runWithoutWaiting } from '@/lib/run_without_waiting';
 import { DBProvider } from '@/data/database';
 import { facebookLogin } from '@/platform/facebook_login';
 import { push } from '@/platform/push';
@@ -49,11 +49,11 @@ export async function logout(
 ): Promise<void> {
   await device.facebookLogout();
   await session.auth.logout();
-  sendWithoutWaiting('deleting the local database', device.deleteAppDatabase());
-  sendWithoutWaiting('closing the local database', device.closeAppDatabase());
+  runWithoutWaiting('deleting the local database', device.deleteAppDatabase());
+  runWithoutWaiting('closing the local database', device.closeAppDatabase());
   // Read before the member record is forgotten below.
   const topic = memberPushTopic(session.user.userData.userId);
-  sendWithoutWaiting('unsubscribing the push topic', device.unsubscribe(topic));
+  runWithoutWaiting('unsubscribing the push topic', device.unsubscribe(topic));
   session.user.logout();
   session.chatList.reset();
   session.starList.reset();

@@ -1,6 +1,6 @@
 import { IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import { useState } from 'react';
-import { sendWithoutWaiting } from '@/api/fields';
+import { runWithoutWaiting } from '@/lib/run_without_waiting';
 import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
@@ -108,7 +108,7 @@ export function PushSwitch({ user }: { user: User }) {
         logger.debug('the notification permission was not asked', error);
       }
     }
-    sendWithoutWaiting('subscribing the push topic', push.subscribeToTopic(topic));
+    runWithoutWaiting('subscribing the push topic', push.subscribeToTopic(topic));
     setPushOn(true);
   };
 
@@ -117,7 +117,7 @@ export function PushSwitch({ user }: { user: User }) {
       void turnOn();
       return;
     }
-    sendWithoutWaiting('unsubscribing the push topic', push.unsubscribeFromTopic(topic));
+    runWithoutWaiting('unsubscribing the push topic', push.unsubscribeFromTopic(topic));
     setPushOn(false);
   };
 

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { isOfAge } from '@/state/user';
 import { ReadOnlyAnswerField } from './answer_field';
 
 // The date wheels weigh more than the rest of the questionnaire together: they load on the first tap.
-const BirthdayWheel = lazy(async () => ({ default: (await import('./birthday_wheel')).BirthdayWheel }));
+const BirthdayWheel = retriableLazy(async () => (await import('./birthday_wheel')).BirthdayWheel);
 
 let ageReference: Date | undefined;
 

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { useParams } from 'react-router-dom';
 import { useI18n } from '@/i18n/i18n_scope';
 import { logger } from '@/lib/logger';
@@ -32,9 +33,9 @@ import { useSignedInMember } from './use_signed_in_member';
 import './stars.css';
 
 // The dialog and Ionic's modal under it weigh more than the page itself; they load with the first report.
-const ReportCandidateDialog = lazy(async () => ({
-  default: (await loadReportCandidateDialog()).ReportCandidateDialog,
-}));
+const ReportCandidateDialog = retriableLazy(
+  async () => (await loadReportCandidateDialog()).ReportCandidateDialog,
+);
 
 /** The content, the close button and the heart show this long after the page opened. */
 export const DETAIL_ENTRY_DELAY_MS = 250;

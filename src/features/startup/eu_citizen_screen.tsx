@@ -4,6 +4,7 @@ import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { fadeStyle, FADE_MS, useFadeIn } from '@/ui/use_fade_in';
+import { useFontReady } from '@/ui/use_font_ready';
 import './consent_screens.css';
 
 /** The answer is recorded this long after the press: the fade-out is over and the screen stays clear. */
@@ -18,6 +19,9 @@ export function EuCitizenScreen() {
   const user = UserState.useObject();
   const [answered, setAnswered] = useState(false);
   const fadedIn = useFadeIn(FADE_MS);
+  const content = useRef<HTMLDivElement>(null);
+  // The question fades in once it can show in the app's font: in the fallback face it would rewrap later.
+  const fontReady = useFontReady(content);
   const recordTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(recordTimer.current), []);
 
@@ -33,12 +37,16 @@ export function EuCitizenScreen() {
 
   return (
     <IonPage data-testid="eu-citizen-screen">
-      <div className="quil-consent quil-eu" style={fadeStyle(fadedIn && !answered)}>
+      <div
+        ref={content}
+        className="quil-consent quil-eu"
+        style={fadeStyle(fadedIn && fontReady && !answered)}
+      >
         <p className="quil-eu-question">{i18n.translate('modal', 'gdpr_desc')}</p>
         <div className="quil-eu-answers">
           <button
             type="button"
-            className="quil-eu-yes"
+            className="quil-eu-yes quil-tap-area"
             disabled={answered}
             onClick={() => answer(EU_CITIZEN_YES)}
           >
@@ -46,7 +54,7 @@ export function EuCitizenScreen() {
           </button>
           <button
             type="button"
-            className="quil-eu-no"
+            className="quil-eu-no quil-tap-area"
             disabled={answered}
             onClick={() => answer(EU_CITIZEN_NO)}
           >

@@ -71,9 +71,10 @@ describe('runHomeGate', () => {
     [{ hasKey: true, question: 4 } as TokenCheck, 'signUp'],
     [{ hasKey: true, question: 0 } as TokenCheck, 'signUp'],
     [{ hasKey: false } as TokenCheck, 'login'],
-  ])('a token check of %o leads to %s and sends nothing', async (check, result) => {
+    [{ hasKey: false, failure: 'offline' } as TokenCheck, { failure: 'offline' }],
+  ])('a token check of %o leads to %o and sends nothing', async (check, result) => {
     const { context, user } = gateContext(check);
-    await expect(runHomeGate(context)).resolves.toBe(result);
+    await expect(runHomeGate(context)).resolves.toEqual(result);
     expect(user.syncLanguage).not.toHaveBeenCalled();
     expect(user.syncTimezone).not.toHaveBeenCalled();
     expect(user.setActivityTsAndAgent).not.toHaveBeenCalled();
@@ -86,7 +87,7 @@ describe('runHomeGate', () => {
       getCountryList: vi.fn(async () => undefined),
     };
     const { context, user, chatList } = gateContext({ hasKey: true, question: -1 }, { residence });
-    let decided: string | undefined;
+    let decided: HomeGateResult | undefined;
     const gate = runHomeGate(context).then((result) => (decided = result));
     await Promise.resolve();
     expect(user.checkLocalToken).toHaveBeenCalledTimes(1);
@@ -101,15 +102,16 @@ describe('runHomeGate', () => {
   });
 
   it.each(['getZoneList', 'getCountryList'] as const)(
-    'a failed %s ends on the login screen even with a valid token',
+    'a failed %s ends on the login screen even with a valid token, saying why',
     async (failing) => {
       const residence = {
         getZoneList: vi.fn(async () => undefined),
         getCountryList: vi.fn(async () => undefined),
       };
-      residence[failing].mockRejectedValue(new Error('offline'));
+      const offline = new Error('offline');
+      residence[failing].mockRejectedValue(offline);
       const { context, user } = gateContext({ hasKey: true, question: -1 }, { residence });
-      await expect(runHomeGate(context)).resolves.toBe('login');
+      await expect(runHomeGate(context)).resolves.toEqual({ failure: offline });
       expect(user.syncLanguage).not.toHaveBeenCalled();
     },
   );

@@ -5,7 +5,15 @@ import type { MeMap } from '@/models/user';
 import { proxyTarget } from './proxy_target';
 
 /** Where the home gate sends the member. */
-export type HomeGateResult = 'login' | 'signUp' | 'proxy';
+export type HomeGateResult = 'login' | 'signUp' | 'proxy' | HomeGateFailure;
+
+/**
+ * A stored sign-in whose loads failed: the login screen shows, saying why, so that the member does not take
+ * it for a sign-out. The token stays.
+ */
+export interface HomeGateFailure {
+  failure: unknown;
+}
 
 /** The questionnaire is complete when "question" is this. */
 export const QUESTIONNAIRE_DONE = -1;
@@ -46,9 +54,9 @@ export async function runHomeGate(context: HomeGateContext): Promise<HomeGateRes
     ]);
   } catch (error) {
     logger.warn('the start-up loads failed', error);
-    return 'login';
+    return { failure: error };
   }
-  if (!check.hasKey) return 'login';
+  if (!check.hasKey) return check.failure === undefined ? 'login' : { failure: check.failure };
   if (check.question !== QUESTIONNAIRE_DONE) return 'signUp';
   sendStartUpSyncs(context);
   return 'proxy';

@@ -1,13 +1,15 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { ChatListState, ResidenceState, UserState } from '@/state/app_state';
+import { failureText } from '@/ui/load_failure';
 import { runHomeGate, type HomeGateResult } from './home_gate';
 import { LoginScreen } from './login_screen';
 import { ProxyScreen } from './proxy_screen';
 import { SplashScreen } from './splash_screen';
 
 // Only a member who has not finished signing up needs the questionnaire: it loads when shown.
-const SignUpScreen = lazy(async () => ({ default: (await import('@/features/signup')).SignUpScreen }));
+const SignUpScreen = retriableLazy(async () => (await import('@/features/signup')).SignUpScreen);
 
 export interface HomeScreenProps {
   /** The result of the run that the start already made, before the first view. */
@@ -43,6 +45,8 @@ export function HomeScreen({ firstGate }: HomeScreenProps) {
 
   const runAgain = useCallback(() => setRun((previous) => previous + 1), []);
   const result = gate?.run === run ? gate.result : 'loading';
+  if (typeof result === 'object')
+    return <LoginScreen onSignedIn={runAgain} startFailure={failureText(i18n, result.failure)} />;
   switch (result) {
     case 'loading':
       return <SplashScreen />;

@@ -1,13 +1,13 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
-import { facebookLogin, type FacebookLoginResult } from '@/platform/facebook_login';
+import { facebookLogin, loadFacebookLoginAhead, type FacebookLoginResult } from '@/platform/facebook_login';
 import { useMemberLoader } from '@/state/app_state';
 import type { MemberState } from '@/state/member_state';
 import { AlertModal } from '@/ui/dialogs/alert_modal';
-import { firstScreenShown } from '@/lib/after_first_screen';
+import { firstScreenShown, loadAhead } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
-import { Routes } from '@/routes/routes';
+import { loadScreenOf, Routes } from '@/routes/routes';
 import '@/ui/dialogs/package_modal.css';
 import './login_screen.css';
 
@@ -24,6 +24,8 @@ export interface LoginScreenProps {
    * it shows this screen itself, so that it loads the new member in place.
    */
   onSignedIn?: () => void;
+  /** Why a start with a stored sign-in ended here: its loads failed (the offline or the server's text). */
+  startFailure?: string;
 }
 
 function failureText(error: unknown): string {
@@ -34,13 +36,13 @@ function failureText(error: unknown): string {
 async function completeLogin(
   loadMember: () => Promise<MemberState>,
   result: FacebookLoginResult,
-  signedIn: () => void,
+  signedIn: () => Promise<void>,
 ): Promise<void> {
   switch (result.status) {
     case 'success':
       if (result.accessToken === null) throw new Error('Facebook did not hand out an access token');
       await (await loadMember()).user.signInWithThirdParty(result.accessToken);
-      signedIn();
+      await signedIn();
       return;
     case 'cancelled':
       return;
@@ -57,7 +59,7 @@ async function completeLogin(
 }
 
 /** The Facebook sign-in. */
-export function LoginScreen({ onSignedIn }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
   const i18n = useI18n();
   const loadMember = useMemberLoader();
   const router = useIonRouter();
@@ -65,10 +67,18 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(resetTimer.current), []);
   useEffect(firstScreenShown, []);
+  useEffect(() => loadAhead('the Facebook sign-in', loadFacebookLoginAhead), []);
 
-  const signedIn = (): void => {
-    if (onSignedIn) onSignedIn();
-    else router.push(Routes.homeScreen.path(), 'root', 'replace');
+  const signedIn = async (): Promise<void> => {
+    if (onSignedIn) {
+      onSignedIn();
+      return;
+    }
+    // The home gate's code first: pushed while still on its way, it would leave a blank page.
+    await loadScreenOf(Routes.homeScreen).catch((error: unknown) =>
+      logger.debug('fetching the home gate ahead failed', error),
+    );
+    router.push(Routes.homeScreen.path(), 'root', 'replace');
   };
 
   const _loginFacebook = async (): Promise<void> => {
@@ -77,10 +87,16 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
     try {
       await completeLogin(loadMember, result, signedIn);
     } catch (error) {
-      await new AlertModal({ title: failureText(error) }).platformDialog();
+      await new AlertModal({ title: failureText(error) })
+        .platformDialog()
+        .catch((alertFailure: unknown) =>
+          logger.error('the sign-in failure could not be shown', alertFailure),
+        );
+    } finally {
+      // Whatever failed above, the button comes back: a spinner left turning would lock the member out.
+      clearTimeout(resetTimer.current);
+      resetTimer.current = setTimeout(() => setLoading(false), LOADING_RESET_MS);
     }
-    clearTimeout(resetTimer.current);
-    resetTimer.current = setTimeout(() => setLoading(false), LOADING_RESET_MS);
   };
 
   return (
@@ -96,8 +112,17 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           </div>
         ) : (
           <div className="quil-login-upper">
+            {startFailure !== undefined && (
+              <p className="quil-login-failure" role="alert" data-testid="start-failure">
+                {startFailure}
+              </p>
+            )}
             <img src="assets/img/facebook_logo.png" alt="" width={50} height={50} />
-            <button type="button" className="quil-login-button" onClick={() => void _loginFacebook()}>
+            <button
+              type="button"
+              className="quil-login-button quil-tap-area"
+              onClick={() => void _loginFacebook()}
+            >
               {i18n.translate('login', 'login_btn_title')}
             </button>
             <p className="quil-login-note">{i18n.translate('login', 'note')}</p>

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retriableLazy } from '@/lib/retriable_lazy';
 import { UserState } from '@/state/app_state';
 import { AppScreen } from '@/features/main';
 import { EuCitizenScreen } from './eu_citizen_screen';
@@ -6,9 +7,9 @@ import { proxyTarget } from './proxy_target';
 import { SplashScreen } from './splash_screen';
 
 // The terms carry the legal texts, which a member who has agreed never needs again: they load when shown.
-const TermsOfServiceScreen = lazy(async () => ({
-  default: (await import('./terms_of_service_screen')).TermsOfServiceScreen,
-}));
+const TermsOfServiceScreen = retriableLazy(
+  async () => (await import('./terms_of_service_screen')).TermsOfServiceScreen,
+);
 
 export interface ProxyScreenProps {
   /** Shown when nobody is signed in: the home gate, which loads the member first. */

@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useI18n } from '@/i18n/i18n_scope';
 import '@/ui/bars/bars.css';
-import { LegalText } from '@/features/startup/legal/legal_text';
+import { LegalTextRegion } from '@/features/startup/legal/legal_text_region';
 import './consent_screens.css';
 
 /** The route's argument: the language code, in the query field "language". */
@@ -38,17 +38,19 @@ export function ReadonlyTermsOfServiceScreen() {
       <IonHeader className="quil-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="quil-accent-icon-button" aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonButton
+              className="quil-accent-icon-button"
+              aria-label={i18n.translate('common', 'back')}
+              onClick={close}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="quil-display-medium">{i18n.translate('profile_page', 'setting')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="quil-terms-readonly">
-          <LegalText language={language} />
-        </div>
+        <LegalTextRegion className="quil-terms-readonly" language={language} />
       </IonContent>
     </IonPage>
   );

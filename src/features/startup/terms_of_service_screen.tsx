@@ -4,8 +4,9 @@ import { UserApi } from '@/api/user';
 import { useI18n } from '@/i18n/i18n_scope';
 import { UserState } from '@/state/app_state';
 import { localMinuteText } from '@/lib/local_time';
-import { LegalText } from '@/features/startup/legal/legal_text';
+import { LegalTextRegion } from '@/features/startup/legal/legal_text_region';
 import { fadeStyle, FADE_MS, useFadeIn } from '@/ui/use_fade_in';
+import { useFontReady } from '@/ui/use_font_ready';
 import './consent_screens.css';
 
 /** The acceptance is recorded this long after the press, once the content has faded out. */
@@ -27,6 +28,9 @@ export function TermsOfServiceScreen() {
   const [ticked, setTicked] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const fadedIn = useFadeIn(FADE_MS);
+  const content = useRef<HTMLDivElement>(null);
+  // The text fades in once it can show in the app's font: in the fallback face it would rewrap later.
+  const fontReady = useFontReady(content);
   const recordTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(recordTimer.current), []);
 
@@ -43,16 +47,23 @@ export function TermsOfServiceScreen() {
 
   return (
     <IonPage data-testid="terms-of-service-screen">
-      <div className="quil-consent quil-terms" style={fadeStyle(fadedIn && !agreed)}>
-        <div className="quil-terms-text">
-          <LegalText language={language} />
-        </div>
+      <div
+        ref={content}
+        className="quil-consent quil-terms"
+        style={fadeStyle(fadedIn && fontReady && !agreed)}
+      >
+        <LegalTextRegion className="quil-terms-text" language={language} />
         <div className="quil-terms-panel">
           <label className="quil-terms-tick">
             <input type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
             <span>{i18n.translate('tos', 'title')}</span>
           </label>
-          <button type="button" className="quil-terms-agree" disabled={!ticked || agreed} onClick={agree}>
+          <button
+            type="button"
+            className="quil-terms-agree quil-tap-area"
+            disabled={!ticked || agreed}
+            onClick={agree}
+          >
             {i18n.translate('tos', 'agree_login')}
           </button>
         </div>

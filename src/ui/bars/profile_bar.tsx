@@ -20,7 +20,7 @@ export function ProfileBar() {
             aria-label={i18n.translate('profile_page', 'setting')}
             onClick={() => router.push(Routes.setting.path())}
           >
-            <IonIcon slot="icon-only" icon={settingsSharp} />
+            <IonIcon slot="icon-only" icon={settingsSharp} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

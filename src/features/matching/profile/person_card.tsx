@@ -1,5 +1,4 @@
 import {
-  lazy,
   memo,
   Suspense,
   useEffect,
@@ -17,6 +16,10 @@ import { DailyMatchButton } from '@/features/matching/daily_match_button';
 import { RewindAndSuperlikeButton } from '@/features/matching/rewind_and_superlike_button';
 import { RewindFloatButton } from '@/features/matching/rewind_floatButton';
 import { useTimers } from '@/lib/use_timers';
+import { loadAhead } from '@/lib/after_first_screen';
+import { retriableLazy } from '@/lib/retriable_lazy';
+import { LoadBoundary } from '@/ui/load_boundary';
+import { DialogLoadFailure } from '@/ui/dialog_load_failure';
 import { ProfileDetail } from './profile_detail';
 import { ProfilePhoto } from './profile_photo';
 import {
@@ -31,10 +34,19 @@ import { playBarIn, playBarOut, playPop, playTurn, type Motion } from './card_mo
 import { useHeaderStretch } from './header_stretch';
 import './person_card.css';
 
-// The dialog and Ionic's modal under it weigh more than the card itself; they load with the first report.
-const ReportCandidateDialog = lazy(async () => ({
-  default: (await import('@/features/matching/report_candidate')).ReportCandidateDialog,
-}));
+// The dialog and Ionic's modal under it weigh more than the card itself: they are fetched once the first
+// screen has settled, or with the first report if that comes sooner.
+const loadReportDialog = () => import('@/features/matching/report_candidate');
+const ReportCandidateDialog = retriableLazy(async () => (await loadReportDialog()).ReportCandidateDialog);
+let reportDialogAhead = false;
+
+function useReportDialogAhead(): void {
+  useEffect(() => {
+    if (reportDialogAhead) return;
+    reportDialogAhead = true;
+    loadAhead('the report dialog', loadReportDialog);
+  }, []);
+}
 
 /** The bar rises and the banner opens this long after the card first shows. */
 const START_DELAY_MS = 250;
@@ -152,6 +164,7 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
   });
 
   useHeaderStretch({ scroller: scrollRef, header: headerRef, body: bodyRef });
+  useReportDialogAhead();
 
   useEffect(() => {
     timers.after(START_DELAY_MS, () => {
@@ -294,16 +307,22 @@ const PersonCardView = memo(function PersonCard(props: PersonCardProps) {
       </div>
       {/* Built only while wanted: a dialog per card would cost every card of the stack its set-up. */}
       {reportOpen && (
-        <Suspense fallback={null}>
-          <ReportCandidateDialog
-            displayId={user.displayId}
-            isOpen
-            onClose={(outcome) => {
-              setReportOpen(false);
-              if (outcome === 'blocked') setBlocked(true);
-            }}
-          />
-        </Suspense>
+        <LoadBoundary
+          fallback={(retry, error) => (
+            <DialogLoadFailure error={error} onRetry={retry} onClose={() => setReportOpen(false)} />
+          )}
+        >
+          <Suspense fallback={null}>
+            <ReportCandidateDialog
+              displayId={user.displayId}
+              isOpen
+              onClose={(outcome) => {
+                setReportOpen(false);
+                if (outcome === 'blocked') setBlocked(true);
+              }}
+            />
+          </Suspense>
+        </LoadBoundary>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { memo, useState, type UIEvent } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import './profile.css';
 
 /** A dot is lit while the pager is within this fraction of a page of its photo. */
@@ -32,6 +33,7 @@ export function photoReach(position: number): number {
  * and decode them whenever the card moves near them, as it does while flying off the stack, for nothing.
  */
 export const ProfilePhoto = memo(function ProfilePhoto({ photoList }: ProfilePhotoProps) {
+  const i18n = useI18n();
   const [litDot, setLitDot] = useState(0);
   const [reach, setReach] = useState(0);
   const reachFrom = (pager: HTMLElement) => {
@@ -52,6 +54,10 @@ export const ProfilePhoto = memo(function ProfilePhoto({ photoList }: ProfilePho
         onScroll={onScroll}
         onPointerDown={(event) => reachFrom(event.currentTarget)}
         data-testid="photo-pager"
+        // A keyboard reaches the pager and turns its pages with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={i18n.translate('common', 'photos')}
       >
         {photoList.map((url, index) => (
           <img
