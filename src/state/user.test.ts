@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language, Religion } from '@/models/enum';
 import { PHOTO_SLOT_KEYS, type MeMap } from '@/models/user';
 import { RecordingServer, envelope, failureEnvelope, type RecordedRequest } from '@/test_support/http_server';
@@ -28,6 +28,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// Sign-up pages that found no connection stay in the app's outbox and try again after this file's server
+// has gone; their notes would reach a console that Vitest is already closing.
+afterAll(() => {
+  vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
 });
 
 /** Photo URLs "http://p/0.jpg" ... in the first `count` slots of a member record. */
