@@ -384,10 +384,13 @@ describe('consent', () => {
     const question = visiblePage(page).and(page.getByTestId('eu-citizen-screen'));
     await question.getByRole('button', { name: english.modal.no }).click();
     await expect.poll(() => mainScreen(page).count()).toBe(1);
-    expect(fieldsOf((await requestsTo('/user/setEuropeCivil'))[0])).toEqual([
-      ['token', tokenOf('gwen')],
-      ['answer', '-1'],
-    ]);
+    // Sent without waiting: it may reach the backend just after the main screen shows.
+    await expect
+      .poll(async () => fieldsOf((await requestsTo('/user/setEuropeCivil'))[0]))
+      .toEqual([
+        ['token', tokenOf('gwen')],
+        ['answer', '-1'],
+      ]);
   });
 });
 
