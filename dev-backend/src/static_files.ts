@@ -73,7 +73,8 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
   };
-  if (ext === '.html') headers['Content-Security-Policy'] = pagePolicyOf(file);
+  const policy = policyOf(absoluteRoot, file, ext);
+  if (policy) headers['Content-Security-Policy'] = policy;
   const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(file, req.headers['accept-encoding']) : undefined;
   if (COMPRESSIBLE.has(ext)) headers['Vary'] = 'Accept-Encoding';
   if (encoding) headers['Content-Encoding'] = encoding.name;
@@ -92,6 +93,16 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     res.writeHead(200, headers);
     (encoding && !encoding.precompressed ? stream.pipe(createGzip()) : stream).pipe(res);
   });
+}
+
+/**
+ * A page goes with its own policy. A script goes with the app page's: a worker runs under the policy of its
+ * own script's answer, and SQLite's worker must fetch and compile its wasm; a script the page loads ignores it.
+ */
+function policyOf(root: string, file: string, ext: string): string | undefined {
+  if (ext === '.html') return pagePolicyOf(file);
+  if (ext === '.js') return pagePolicyOf(join(root, 'index.html'));
+  return undefined;
 }
 
 /** An accepted coding (q=0 refuses it), and the copy compressed at build time when there is one. */

@@ -17,6 +17,11 @@ describe('security headers', () => {
     },
   );
 
+  it("send a script with the page's policy, which a worker started from it runs under", async () => {
+    const [page, script] = await Promise.all(['/', '/app.js'].map((path) => fetch(`${handle.url}${path}`)));
+    expect(script!.headers.get('content-security-policy')).toBe(page!.headers.get('content-security-policy'));
+  });
+
   it('go with the API answers too, whose policy loads and runs nothing', async () => {
     const answer = await fetch(`${handle.url}/api/user/info?token=token-alice`);
     expect(answer.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");

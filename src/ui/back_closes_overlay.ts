@@ -7,8 +7,9 @@
  * way takes its entry back off the history, a step that the router is not told about either.
  */
 
-/** Ionic's dialogs and sheets; the loading overlay and toasts are not closed by back. */
-const CLOSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+/** Ionic's dialogs and sheets; the loading overlay and toasts are not closed by back (the wheel picker,
+ * ion-picker, is no dialog but a control that sits inside one). */
+const CLOSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
 // From the start of a dialog's entrance, so that a back during its animation closes it too.
 const PRESENTED = [
   'ionAlertWillPresent',
