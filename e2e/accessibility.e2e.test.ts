@@ -134,7 +134,7 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
   [
     'the like-me pager',
     { scenario: 'default', member: 'alice' },
-    ({ page }) => page.goto('/').then(() => shownPage(page, 'like-me-list-page')),
+    ({ page }) => page.goto('/').then(() => shownPage(page, 'like-me-list-screen')),
   ],
   [
     'a conversation page',
@@ -170,7 +170,7 @@ describe.each(LANGUAGES)('the way back in $locale', ({ locale, words }) => {
     await resetBackend('default');
     const page = await open(locale, 'alice');
     await page.goto('/');
-    await shownPage(page, 'like-me-list-page');
+    await shownPage(page, 'like-me-list-screen');
     const back = visiblePage(page).getByRole('button', { name: words.common.back, exact: true });
     await expect.poll(() => back.count()).toBe(1);
     await page.goto(Routes.readonlyTermsOfService.path('en'));

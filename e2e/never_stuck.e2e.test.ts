@@ -109,21 +109,26 @@ describe('paths without a screen of their own', () => {
     await resetBackend('default');
     const page = await phones.open({ member: 'alice' });
     await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __pagerTexts: string[] }).__pagerTexts = seen;
-      new MutationObserver(() => {
-        const pager = document.querySelector('[data-testid="like-me-list-page"] .quil-placeholder');
-        if (pager?.textContent) seen.push(pager.textContent);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
+      const emptyFrames: string[] = [];
+      (window as unknown as { __emptyPagerFrames: string[] }).__emptyPagerFrames = emptyFrames;
+      const watch = (): void => {
+        const screen = document.querySelector<HTMLElement>('[data-testid="like-me-list-screen"]');
+        const shown = screen?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (shown && !screen!.querySelector('[data-testid="like-me-card"]'))
+          emptyFrames.push(location.pathname);
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
     });
     await page.goto('/');
-    const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
-    await expect.poll(() => pager.textContent()).toMatch(/[1-9]\d* entries/);
-    const entries = /(\d+) entries/.exec((await pager.textContent()) ?? '')![1];
+    const cards = visiblePage(page).and(page.getByTestId('like-me-list-screen')).getByTestId('like-me-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const entries = await cards.count();
     await page.reload();
-    await expect.poll(() => pager.textContent()).toContain(`${entries} entries`);
-    const texts = await page.evaluate(() => (window as unknown as { __pagerTexts: string[] }).__pagerTexts);
-    expect(texts.filter((text) => /\b0 entries/.test(text))).toEqual([]);
+    await expect.poll(() => cards.count()).toBe(entries);
+    expect(
+      await page.evaluate(() => (window as unknown as { __emptyPagerFrames: string[] }).__emptyPagerFrames),
+    ).toEqual([]);
   });
 });
 

@@ -59,7 +59,7 @@ async function framesOf(page: Page): Promise<string[]> {
 }
 
 async function untilPagerShown(page: Page): Promise<void> {
-  const pager = visiblePage(page).and(page.getByTestId('like-me-list-page'));
+  const pager = visiblePage(page).and(page.getByTestId('like-me-list-screen'));
   await expect
     .poll(() => pager.evaluate((element) => getComputedStyle(element).opacity), { timeout: SLOW_WAIT_MS })
     .toBe('1');
@@ -73,7 +73,7 @@ describe('no blank frame between the first paint and the main screen', () => {
     await untilPagerShown(page);
     const frames = await framesOf(page);
     expect(frames.filter((frame) => frame === '')).toEqual([]);
-    expect(frames).toContain('app-screen like-me-list-page');
+    expect(frames).toContain('app-screen like-me-list-screen');
   });
 
   it('from the login screen through the sign-in to the main screen', async () => {
