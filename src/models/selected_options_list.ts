@@ -1,83 +1,9 @@
 import { Habit } from './habit';
 import { SelectedOption } from './selected_option';
+import { DRINKER_SMOKER_KEYS, EDUCATION_KEYS, HABIT_KEYS, INDUSTRY_KEYS, RELIGION_KEYS } from './option_keys';
 
-const INDUSTRY_KEYS = [
-  'others',
-  'finance/insurance/accounting',
-  'real_estate',
-  'communications/electronics',
-  'ec/internet/gaming',
-  'software',
-  'media/advertisement',
-  'entertainment/publish',
-  'wholesale/retail/import/export',
-  'consumer_goods',
-  'government/police/military',
-  'ngo',
-  'catering/hotel',
-  'medical/pharma',
-  'manufacturing',
-  'legal/consultant',
-  'mining',
-  'agriculture',
-  'academic/education',
-  'general_service',
-  'music/art/performing',
-] as const;
-
-/** In the wire form (blanks), with "Other" first. */
-const RELIGION_KEYS = [
-  'Other',
-  'Buddhist',
-  'Christian',
-  'Catholic',
-  'Hindu',
-  'Jewish',
-  'Muslim',
-  'Sikh',
-  'Shinto',
-  'Taoism',
-  'Spiritual but not religious',
-  'Neither religious nor spiritual',
-] as const;
-
-const EDUCATION_KEYS = ['bachelor', 'master', 'doctoral', 'others'] as const;
 const LEVEL_KEYS = ['0', '1', '2', '3'] as const;
-const DRINKER_SMOKER_KEYS = ['both', 'neither', 'only_drink', 'only_smoke'] as const;
 const YES_NO_KEYS = ['0', '1'] as const;
-
-const HABIT_KEYS = [
-  'painting',
-  'photography',
-  'handcraft',
-  'music',
-  'cooking',
-  'foodie',
-  'charity',
-  'triathlon',
-  'yoga',
-  'gym',
-  'hiking',
-  'water_sports',
-  'extreme_sports',
-  'travel',
-  'poker',
-  'singing',
-  'pet',
-  'board_game',
-  'party',
-  'reading',
-  'writing',
-  'fashion',
-  'dancing',
-  'skiing',
-  'tv',
-  'wine_tasting',
-  'gallery',
-  'shopping',
-  'collector',
-  'movie',
-] as const;
 
 const MATCH_SETTING_KEYS = [
   'no_specific',

@@ -1,81 +1,21 @@
 // The closed vocabularies the app sends, in their wire forms.
 
+import {
+  DRINKER_SMOKER_KEYS,
+  EDUCATION_KEYS,
+  HABIT_KEYS,
+  INDUSTRY_KEYS,
+  RELIGION_KEYS,
+} from '../../../src/models/option_keys';
+
+export const EDUCATIONS = EDUCATION_KEYS;
+export const RELIGIONS = RELIGION_KEYS;
+export const DRINKER_SMOKER = DRINKER_SMOKER_KEYS;
+export const INDUSTRIES = INDUSTRY_KEYS;
+export const HABITS = HABIT_KEYS;
 export const GENDERS = ['male', 'female'] as const;
 export const MARITALS = ['single', 'married', 'separated', 'divorced', 'widowed'] as const;
-export const EDUCATIONS = ['bachelor', 'master', 'doctoral', 'others'] as const;
-export const RELIGIONS = [
-  'Buddhist',
-  'Christian',
-  'Catholic',
-  'Hindu',
-  'Jewish',
-  'Muslim',
-  'Sikh',
-  'Shinto',
-  'Taoism',
-  'Spiritual but not religious',
-  'Neither religious nor spiritual',
-  'Other',
-] as const;
-export const DRINKER_SMOKER = ['only_drink', 'only_smoke', 'neither', 'both'] as const;
 export const LANGUAGES = ['zh', 'en'] as const;
-
-export const INDUSTRIES = [
-  'others',
-  'finance/insurance/accounting',
-  'real_estate',
-  'communications/electronics',
-  'ec/internet/gaming',
-  'software',
-  'media/advertisement',
-  'entertainment/publish',
-  'wholesale/retail/import/export',
-  'consumer_goods',
-  'government/police/military',
-  'ngo',
-  'catering/hotel',
-  'medical/pharma',
-  'manufacturing',
-  'legal/consultant',
-  'mining',
-  'agriculture',
-  'academic/education',
-  'general_service',
-  'music/art/performing',
-] as const;
-
-export const HABITS = [
-  'painting',
-  'photography',
-  'handcraft',
-  'music',
-  'cooking',
-  'foodie',
-  'charity',
-  'triathlon',
-  'yoga',
-  'gym',
-  'hiking',
-  'water_sports',
-  'extreme_sports',
-  'travel',
-  'poker',
-  'singing',
-  'pet',
-  'board_game',
-  'party',
-  'reading',
-  'writing',
-  'fashion',
-  'dancing',
-  'skiing',
-  'tv',
-  'wine_tasting',
-  'gallery',
-  'shopping',
-  'collector',
-  'movie',
-] as const;
 
 /** Match criteria and the option keys each one takes. */
 export const CRITERIA_OPTIONS: Record<string, readonly string[]> = {
