@@ -374,6 +374,20 @@ describe('building the cards of the stack', () => {
 
   it('builds the card beneath without moving what it has shown so far', async () => {
     const page = await openAlice();
+    // The font comes after the first screen, and text taking it on moves as well: it is in first.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.fonts.status === 'loaded' &&
+              [...document.fonts].some(
+                (face) => face.family.includes('Noto Sans TC') && face.status === 'loaded',
+              ),
+          ),
+        { timeout: 10 * SECOND },
+      )
+      .toBe(true);
     await pauseClock(page);
     // The cards whose elements the browser saw move, by match id.
     await page.evaluate(() => {
