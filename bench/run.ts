@@ -44,6 +44,7 @@ import {
   liveText,
   resetBackend,
   seedHistory,
+  stackAtRest,
   BENCH_ROOM_ID,
 } from './scenario';
 import { Routes } from '@/routes/routes';
@@ -341,9 +342,10 @@ interface AnswerFigures {
 
 /**
  * Ten answers with their fly-offs, watched by a long-task observer and a frame timer inside the page, then
- * forty more, with the heaps taken after the tenth and the fiftieth: what stays behind per answer is the
- * difference. They start once the start-up and the work it deferred have settled, as a member looks at the
- * first card before answering: what the start does in its wake belongs to the start-up figures.
+ * forty more, with the heaps taken after the tenth and the fiftieth, each once the stack is at rest: what
+ * stays behind per answer is the difference. They start once the start-up and the work it deferred have
+ * settled, as a member looks at the first card before answering: what the start does in its wake belongs to
+ * the start-up figures.
  */
 async function cardAnswers(browser: Browser, backend: DevBackend): Promise<AnswerFigures> {
   await resetBackend(backend.url);
@@ -359,9 +361,11 @@ async function cardAnswers(browser: Browser, backend: DevBackend): Promise<Answe
   await page.evaluate(FRAME_WATCH);
   for (let answer = 0; answer < CARD_ANSWERS; answer += 1) await answerTopCard(page, answer, points);
   const watched = (await page.evaluate(FRAME_WATCH_STOP)) as { longTasks: number; worstFrame: number };
+  await stackAtRest(page);
   const afterTen = await heapAfterGc(cdp);
   for (let answer = CARD_ANSWERS; answer < HEAP_ANSWERS; answer += 1)
     await answerTopCard(page, answer, points);
+  await stackAtRest(page);
   const afterFifty = await heapAfterGc(cdp);
   await page.context().close();
   return { ...watched, afterTen, afterFifty };

@@ -60,9 +60,12 @@ function topCardTakingTapScript(point: Point, label: string): string {
 })`;
 }
 
+// One selector for every card: the document keeps each selector it is asked for compiled, and a selector
+// naming the card would leave one more behind per answer, counted as the app's heap.
 function cardGoneScript(matchId: string): string {
   return `new Promise((resolve) => {
-  const gone = () => !document.querySelector('${stack} [data-match-id="${matchId}"]');
+  const gone = () =>
+    ![...document.querySelectorAll('${stack} [data-match-id]')].some((card) => card.dataset.matchId === '${matchId}');
   if (gone()) return resolve();
   const observer = new MutationObserver(() => {
     if (!gone()) return;
@@ -82,6 +85,32 @@ export async function answerTopCard(page: Page, answerIndex: number, points: Ans
   const matchId = (await page.evaluate(topCardTakingTapScript(point, label))) as string;
   await page.touchscreen.tap(point.x, point.y);
   await page.evaluate(cardGoneScript(matchId));
+}
+
+/** No change in the stack for this long: the card beneath the top one is built and the stack is at rest. */
+const STACK_REST_MS = 1000;
+
+const STACK_AT_REST = `new Promise((resolve) => {
+  const stack = document.querySelector('${stack}');
+  if (!stack) return resolve();
+  const done = () => {
+    observer.disconnect();
+    resolve();
+  };
+  let timer = setTimeout(done, ${STACK_REST_MS});
+  const observer = new MutationObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(done, ${STACK_REST_MS});
+  });
+  observer.observe(stack, { childList: true, subtree: true, attributes: true, characterData: true });
+})`;
+
+/**
+ * Waits until the card beneath the top one has been built. Right after a card has flown off, the next card
+ * may or may not be built yet, and a heap taken then would hold a whole card more or less by chance.
+ */
+export async function stackAtRest(page: Page): Promise<void> {
+  await page.evaluate(STACK_AT_REST);
 }
 
 export async function resetBackend(baseUrl: string, scenario = BENCH_SCENARIO): Promise<void> {

@@ -372,6 +372,53 @@ describe('building the cards of the stack', () => {
     expect(await nameRendered(card(page, 1003))).toBe(true);
   });
 
+  it('builds the card beneath without moving what it has shown so far', async () => {
+    const page = await openAlice();
+    // The font comes after the first screen, and text taking it on moves as well: it is in first.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.fonts.status === 'loaded' &&
+              [...document.fonts].some(
+                (face) => face.family.includes('Noto Sans TC') && face.status === 'loaded',
+              ),
+          ),
+        { timeout: 10 * SECOND },
+      )
+      .toBe(true);
+    await pauseClock(page);
+    // The cards whose elements the browser saw move, by match id.
+    await page.evaluate(() => {
+      const moved: string[] = [];
+      Object.assign(window, { __moved: moved });
+      type Shift = PerformanceEntry & { sources: Array<{ node: Node | null }> };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[])
+          for (const { node } of entry.sources)
+            moved.push(
+              (node as Element | null)?.closest?.<HTMLElement>('[data-match-id]')?.dataset.matchId ?? '',
+            );
+      }).observe({ type: 'layout-shift' });
+    });
+    await answerButton(topCard(page), 'pass').click();
+    await page.clock.runFor(ANSWER_DELAY + FLY_OFF);
+    await expect.poll(() => card(page, 1005).count()).toBe(0);
+    await framesUntil(page, () => card(page, 1003).getAttribute('data-parts'), null);
+    // The observer hears of a frame's shifts in a task after it; a message takes a task past the paused clock.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(null);
+        }),
+    );
+    const moved = await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved);
+    expect(moved).not.toContain('1003');
+  });
+
   it('loads the first photo of a card with it and the others as the member turns to them', async () => {
     await backend().reset('no-like-me');
     const [leo] = (
