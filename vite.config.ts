@@ -45,6 +45,12 @@ export default defineConfig({
       storedSignInKey: 'CapacitorStorage.userData',
       languageFiles: { en: 'assets/lang/en.json', zh: 'assets/lang/zh.json' },
       alwaysFetched: ['assets/.env'],
+      // The home gate's loads that need nothing but the token; the countries come from the local file once kept.
+      signedInRequests: [
+        { path: '/api/user/info', withToken: true },
+        { path: '/api/user/getZoneList', withToken: false },
+        { path: '/api/chat/rooms', withToken: true },
+      ],
     }),
     eagerCompileHints([
       'src/features/startup/login_screen.tsx',

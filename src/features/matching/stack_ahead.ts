@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+import { readDailyMatchItems } from './daily_match_item';
 
 /**
  * What the cards of the stack need from the network, fetched before they are built: a card is built
@@ -36,6 +37,15 @@ export function holdPhotos(urlsByNeed: readonly string[]): void {
   if (top === undefined) return;
   hold(top, 'high');
   holdAheadOnceTopIsIn(top);
+}
+
+/**
+ * Asks for the top card's photo of these current matches, at high priority, before the stack that will
+ * show it is built: the main screen's first render would otherwise stand between the suggestions and it.
+ */
+export function holdTopCardPhoto(matches: readonly object[]): void {
+  const top = readDailyMatchItems(matches).at(-1);
+  if (top) holdPhotos([top.candidate.photoList[0] ?? '']);
 }
 
 function holdAheadOnceTopIsIn(top: string): void {
