@@ -17,6 +17,7 @@ const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 export function backendOrigin(host: string): string {
   return `${LOOPBACK_HOST.test(host) ? 'http' : 'https'}://${host}`;
 }
+
 /** Where the GIF service serves its pictures. */
 const GIF_MEDIA = 'https://*.giphy.com';
 

@@ -53,8 +53,8 @@ export interface FirstScreenModules {
   /** Small assets every start fetches before its first view. */
   alwaysFetched: string[];
   /**
-   * The backend reads a start with a stored sign-in makes whatever the member's record says, as the app
-   * sends them (GET, under "/api"), and whether the stored login token goes with them.
+   * The backend reads that a start with a stored sign-in makes whatever the member's record says, as the app
+   * sends them (GET, the path under the backend's origin), and whether the stored login token goes with them.
    */
   signedInRequests: Array<{ path: string; withToken: boolean }>;
 }
