@@ -33,11 +33,13 @@ export default defineConfig({
         'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
       ],
       signedOut: ['src/features/startup/login_screen.tsx'],
-      // The home gate asks whether the local file exists before the daily screen can follow.
+      // The home gate's own code first: the member's loads, and the suggestions after them, wait for it, while
+      // the screens have until those answers are in. The gate asks whether the local file exists.
       signedIn: [
-        'src/features/startup/home_screen.tsx',
+        'src/features/startup/home_gate.ts',
         'src/state/member_state.ts',
         'src/platform/sqlite_web.ts',
+        'src/features/startup/home_screen.tsx',
         'src/features/matching/daily_match_screen.tsx',
       ],
       // The background is left to load with the screen: it would share the network with the app's code.
@@ -45,6 +47,12 @@ export default defineConfig({
       storedSignInKey: 'CapacitorStorage.userData',
       languageFiles: { en: 'assets/lang/en.json', zh: 'assets/lang/zh.json' },
       alwaysFetched: ['assets/.env'],
+      // The home gate's loads that need nothing but the token; the countries come from the local file once kept.
+      signedInRequests: [
+        { path: '/api/user/info', withToken: true },
+        { path: '/api/user/getZoneList', withToken: false },
+        { path: '/api/chat/rooms', withToken: true },
+      ],
     }),
     eagerCompileHints([
       'src/features/startup/login_screen.tsx',

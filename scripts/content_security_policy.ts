@@ -12,6 +12,12 @@ export interface PolicyHosts {
 }
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+
+/** The origin the app reaches a backend host at: plain http on this machine's loopback, TLS elsewhere. */
+export function backendOrigin(host: string): string {
+  return `${LOOPBACK_HOST.test(host) ? 'http' : 'https'}://${host}`;
+}
+
 /** Where the GIF service serves its pictures. */
 const GIF_MEDIA = 'https://*.giphy.com';
 

@@ -4,6 +4,7 @@ import { join, resolve as resolvePath } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { backendOrigin } from './content_security_policy';
 
 const ionicReactBundle = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
@@ -51,6 +52,11 @@ export interface FirstScreenModules {
   languageFiles: Record<string, string>;
   /** Small assets every start fetches before its first view. */
   alwaysFetched: string[];
+  /**
+   * The backend reads that a start with a stored sign-in makes whatever the member's record says, as the app
+   * sends them (GET, the path under the backend's origin), and whether the stored login token goes with them.
+   */
+  signedInRequests: Array<{ path: string; withToken: boolean }>;
 }
 
 type BundleItem = NonNullable<
@@ -85,9 +91,15 @@ function filesOf(bundle: Record<string, BundleItem>, chunk: BundleChunk, into: S
  * costs bytes, never behaviour.
  */
 export function firstScreenPreloads(modules: FirstScreenModules): Plugin {
+  // Empty for the local flavour, which asks whoever served the page.
+  let apiOrigin = '';
   return {
     name: 'quil:first-screen-preloads',
     apply: 'build',
+    configResolved(config) {
+      const host = config.env.VITE_API_BASE_URL as string | undefined;
+      apiOrigin = host ? backendOrigin(host) : '';
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -103,12 +115,15 @@ export function firstScreenPreloads(modules: FirstScreenModules): Plugin {
           return [...collected].filter((file) => !linked.has(file));
         };
         const plan = {
+          // The entry is named by the page only after this script, so it would queue behind every hint here.
+          entry: [...linked],
           always: files(modules.always),
           signedOut: [...files(modules.signedOut), ...modules.signedOutImages],
           signedIn: files(modules.signedIn),
           fetched: modules.alwaysFetched,
           languages: modules.languageFiles,
           key: modules.storedSignInKey,
+          api: { origin: apiOrigin, requests: modules.signedInRequests },
         };
         // Before the entry and its style sheet: a script after a style sheet waits until that has arrived.
         const entryTag = html.search(/<script type="module"/);
@@ -135,8 +150,28 @@ function preloadScript(plan: object): string {
     link.href = href;
     document.head.appendChild(link);
   }
-  var signedIn = false;
-  try { signedIn = localStorage.getItem(plan.key) !== null; } catch (error) { /* storage refused: a guess */ }
+  // The backend's reads, as the app asks them: their answers wait for it instead of the other way round.
+  function ask(token) {
+    var query = '?token=' + encodeURIComponent(token).replace(/[!'()~]/g, function (c) {
+      return '%' + c.charCodeAt(0).toString(16).toUpperCase();
+    }).replace(/%20/g, '+');
+    plan.api.requests.forEach(function (request) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+      link.href = (plan.api.origin || location.origin) + request.path + (request.withToken ? query : '');
+      document.head.appendChild(link);
+    });
+  }
+  var token = null;
+  try {
+    var stored = localStorage.getItem(plan.key);
+    token = stored === null ? null : JSON.parse(stored).token;
+  } catch (error) { /* storage refused or unreadable: a guess */ }
+  var signedIn = typeof token === 'string';
+  if (signedIn) ask(token);
+  plan.entry.forEach(hint);
   var language = '';
   try {
     language = new Intl.Locale(navigator.language.replace(/_/g, '-')).language;

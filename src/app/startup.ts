@@ -44,6 +44,13 @@ export async function loadTranslations(locale = resolveLocale(navigator.language
   }
 }
 
+/** The daily stack's code comes with the main screen's, which is on its way by the time the suggestions are. */
+function askForTopPhoto(matches: readonly object[]): void {
+  import('@/features/matching')
+    .then(({ holdTopCardPhoto }) => holdTopCardPhoto(matches))
+    .catch((error: unknown) => logger.debug("the top card's photo could not be asked for ahead", error));
+}
+
 async function runFirstGate(
   state: AppState,
   language: AppLocale['languageCode'],
@@ -56,7 +63,7 @@ async function runFirstGate(
       state.loadMember(),
     ]);
     const [gate] = await Promise.all([
-      runFirstHomeGate({ ...member, language, now: new Date() }),
+      runFirstHomeGate({ ...member, language, now: new Date(), matchesIn: askForTopPhoto }),
       homeScreen,
     ]);
     return gate;

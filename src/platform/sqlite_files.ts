@@ -1,6 +1,8 @@
 /** Where the web engine keeps each database file's bytes between visits. */
 export interface FileStore {
   read(name: string): Promise<Uint8Array | null>;
+  /** Whether a file is kept under the name, without reading its bytes. */
+  has(name: string): Promise<boolean>;
   write(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
 }
@@ -38,6 +40,9 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
           ? new Uint8Array(stored)
           : null;
     },
+    async has(name) {
+      return (await run('readonly', (store) => store.getKey(name))) !== undefined;
+    },
     async write(name, bytes) {
       await run('readwrite', (store) => store.put(bytes, name));
     },
@@ -74,6 +79,9 @@ export function memoryFileStore(files = new Map<string, Uint8Array>()): FileStor
     async read(name) {
       const bytes = files.get(name);
       return bytes ? bytes.slice() : null;
+    },
+    async has(name) {
+      return files.has(name);
     },
     async write(name, bytes) {
       files.set(name, bytes.slice());

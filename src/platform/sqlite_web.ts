@@ -31,10 +31,10 @@ function loadSqlJsInPlace(): Promise<SqlJsStatic> {
  * a phone); given a file store, or where there is no worker, it runs in place.
  */
 export function createWebEngine(store?: FileStore): SqliteEngine {
-  const host =
-    store === undefined && typeof Worker !== 'undefined'
-      ? workerHost()
-      : createSqlJsHost(store ?? defaultFileStore(), memoize(loadSqlJsInPlace));
+  const inWorker = store === undefined && typeof Worker !== 'undefined';
+  const host = inWorker
+    ? workerHost()
+    : createSqlJsHost(store ?? defaultFileStore(), memoize(loadSqlJsInPlace));
   return {
     async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
       checkVersion(options.version);
@@ -43,8 +43,18 @@ export function createWebEngine(store?: FileStore): SqliteEngine {
       return db;
     },
     remove: (name: string) => host.remove(name),
-    exists: (name: string) => host.exists(name),
+    exists: inWorker && typeof indexedDB !== 'undefined' ? existsInIndexedDb() : (name) => host.exists(name),
   };
+}
+
+/**
+ * Whether a file exists, read from the worker's file store on this thread: the start asks on its way to the
+ * first screen, and asking the worker would wait for the worker's own start (a third of a second on a phone).
+ * The worker writes every change there before it reports it done, so both see the same files.
+ */
+function existsInIndexedDb(): (name: string) => Promise<boolean> {
+  const files = indexedDbFileStore();
+  return (name) => files.has(name);
 }
 
 /** Loads once; a failed load is tried again by the next caller. */

@@ -54,7 +54,7 @@ export function createSqlJsHost(store: FileStore, loadSqlJs: () => Promise<SqlJs
       await hosted.close();
     },
     remove: (name) => store.remove(name),
-    exists: async (name) => (await store.read(name)) !== null,
+    exists: (name) => store.has(name),
   };
 }
 

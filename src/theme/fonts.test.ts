@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceRules } from './fonts';
+import { codePointRanges, faceRules, firstUrl } from './fonts';
 
 const SHEET = `/* noto-sans-tc-[0]-400-normal */
 @font-face {
@@ -37,5 +37,44 @@ describe('the face rules of the font', () => {
         descriptors: { style: 'normal', weight: '700', display: 'swap', unicodeRange: 'U+0-10FFFF' },
       },
     ]);
+  });
+
+  it('are read to their last declaration in a minified sheet, which has no semicolon after it', () => {
+    const minified =
+      '@font-face{font-family:Noto Sans TC;font-weight:400;src:url(/a.woff2)format("woff2");unicode-range:U+4E00-4E0F,U+20024}';
+    expect(faceRules(minified)[0].descriptors.unicodeRange).toBe('U+4E00-4E0F,U+20024');
+  });
+});
+
+describe('the code points of a face', () => {
+  it.each<[string, Array<[number, number]>]>([
+    [
+      'U+1f921-1f930,U+20024',
+      [
+        [0x1f921, 0x1f930],
+        [0x20024, 0x20024],
+      ],
+    ],
+    [
+      'U+0-FF, U+4??',
+      [
+        [0, 0xff],
+        [0x400, 0x4ff],
+      ],
+    ],
+    ['U+0-10FFFF', [[0, 0x10ffff]]],
+    ['', []],
+  ])('of "%s" are %j', (range, ranges) => {
+    expect(codePointRanges(range)).toEqual(ranges);
+  });
+});
+
+describe('the file of a face', () => {
+  it.each([
+    ["url(./a.woff2) format('woff2'), url(./a.woff) format('woff')", './a.woff2'],
+    ['url("/assets/b.woff2") format("woff2")', '/assets/b.woff2'],
+    ['local(Noto)', undefined],
+  ])('named by %s is %s', (source, url) => {
+    expect(firstUrl(source)).toBe(url);
   });
 });

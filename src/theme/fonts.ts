@@ -4,11 +4,15 @@
 // milliseconds on a phone; made through the FontFace API a few at a time, in idle moments, and added
 // together, they cost the page one ordinary recalculation. Only the regular and the bold weight are made: the
 // one light text (the login's) is drawn in the regular face, the nearest there is.
+// Each face the browser loads on its own lays the whole page out and paints it again when its file arrives
+// (70 ms on a phone, for a card's text), and a card's Chinese text needs dozens of them: the faces a text
+// needs are fetched together instead and put in the page in one task, so it is laid out once for all.
 import regular from '@fontsource/noto-sans-tc/400.css?inline';
 import bold from '@fontsource/noto-sans-tc/700.css?inline';
 
 const FAMILY = 'Noto Sans TC';
 const FACES_PER_TURN = 12;
+const FILES_PER_TURN = 6;
 const FACE_RULE = /@font-face\s*{([^}]*)}/g;
 
 interface FaceRule {
@@ -16,8 +20,9 @@ interface FaceRule {
   descriptors: FontFaceDescriptors;
 }
 
+/** A declaration of the rule; a minified sheet leaves the semicolon off the last one. */
 function descriptor(rule: string, name: string): string | undefined {
-  return new RegExp(`${name}:\\s*([^;]+);`).exec(rule)?.[1].trim();
+  return new RegExp(`${name}:\\s*([^;]+)(?:;|$)`).exec(rule)?.[1].trim();
 }
 
 /** The rules of a fontsource style sheet, as the FontFace API takes them. */
@@ -39,6 +44,122 @@ export function faceRules(css: string): FaceRule[] {
   });
 }
 
+/** The code point ranges of a unicode-range descriptor ("U+4e00-4e0f, U+20024, U+1F6??"). */
+export function codePointRanges(unicodeRange: string): Array<[number, number]> {
+  return unicodeRange.split(',').flatMap((part) => {
+    const match = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!match) return [];
+    const [, first, last] = match;
+    const low = parseInt(first.replace(/\?/g, '0'), 16);
+    const high = parseInt((last ?? first).replace(/\?/g, 'f'), 16);
+    return [[low, high] as [number, number]];
+  });
+}
+
+/** The first file a face's source names. */
+export function firstUrl(source: string): string | undefined {
+  return /url\(\s*['"]?([^'")]+)['"]?\s*\)/.exec(source)?.[1];
+}
+
+interface Face {
+  rule: FaceRule;
+  ranges: Array<[number, number]>;
+  /** In the page: first the one that fetches its file when text needs it, then the one made from its bytes. */
+  face: FontFace;
+  fetched: boolean;
+}
+
+let faces: Face[] = [];
+interface FaceRange {
+  low: number;
+  high: number;
+  face: Face;
+}
+/**
+ * The ranges of each weight's faces by their first code point. A weight's faces share its code points out
+ * between them, so the one range that may hold a code point is the last to start at or below it.
+ */
+let rangesByWeight = new Map<number, FaceRange[]>();
+
+function indexRanges(made: readonly Face[]): void {
+  rangesByWeight = new Map();
+  for (const face of made) {
+    const weight = Number(face.rule.descriptors.weight);
+    const ranges = rangesByWeight.get(weight) ?? [];
+    ranges.push(...face.ranges.map(([low, high]) => ({ low, high, face })));
+    rangesByWeight.set(weight, ranges);
+  }
+  for (const ranges of rangesByWeight.values()) ranges.sort((a, b) => a.low - b.low);
+}
+
+function faceOf(point: number, ranges: readonly FaceRange[]): Face | undefined {
+  let low = 0;
+  let high = ranges.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (ranges[middle].low <= point) low = middle + 1;
+    else high = middle;
+  }
+  const range = ranges[low - 1];
+  return range && range.high >= point ? range.face : undefined;
+}
+
+function facesFor(text: string, weights: readonly number[]): Face[] {
+  const found = new Set<Face>();
+  const points = [...new Set(text)].map((character) => character.codePointAt(0) ?? 0);
+  for (const weight of weights) {
+    const ranges = rangesByWeight.get(weight) ?? [];
+    for (const point of points) {
+      const face = faceOf(point, ranges);
+      if (face && !face.fetched) found.add(face);
+    }
+  }
+  return [...found];
+}
+
+/** A face's file; null when it cannot be fetched, which leaves the face that fetches its own. */
+async function fileOf(face: Face): Promise<ArrayBuffer | null> {
+  const url = firstUrl(face.rule.source);
+  if (!url) return null;
+  try {
+    const reply = await fetch(new URL(url, document.baseURI));
+    return reply.ok ? await reply.arrayBuffer() : null;
+  } catch {
+    // The browser fetches the file itself when text needs it, as it would with no fetching ahead.
+    return null;
+  }
+}
+
+/**
+ * The faces made from their files' bytes, a few in each idle moment: a face made from bytes decodes its file
+ * at once, three milliseconds on a phone for each, and a text's dozens of files would hold the thread.
+ */
+async function facesFromFiles(needed: readonly Face[]): Promise<Array<FontFace | null>> {
+  const files = await Promise.all(needed.map(fileOf));
+  const made: Array<FontFace | null> = [];
+  for (let start = 0; start < needed.length; start += FILES_PER_TURN) {
+    await nextIdleTurn();
+    needed.slice(start, start + FILES_PER_TURN).forEach((face, offset) => {
+      const file = files[start + offset];
+      made.push(file ? new FontFace(FAMILY, file, face.rule.descriptors) : null);
+    });
+  }
+  return Promise.all(made.map((face) => face?.loaded.catch(() => null) ?? null));
+}
+
+/** Fetches the faces' files together and swaps them into the page in one task. */
+async function fetchTogether(needed: readonly Face[]): Promise<void> {
+  needed.forEach((face) => (face.fetched = true));
+  const made = await facesFromFiles(needed);
+  needed.forEach((face, index) => {
+    const fromFile = made[index];
+    if (!fromFile) return;
+    document.fonts.delete(face.face);
+    face.face = fromFile;
+    document.fonts.add(fromFile);
+  });
+}
+
 function nextIdleTurn(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
@@ -46,14 +167,41 @@ function nextIdleTurn(): Promise<void> {
   });
 }
 
-/** Makes the faces of the regular and the bold weight and adds them to the document's fonts. */
-export async function addFontFaces(): Promise<void> {
+/** Text whose faces are wanted, in these weights. */
+export interface WantedGlyphs {
+  text: string;
+  weights: readonly number[];
+}
+
+/**
+ * Makes the faces of the regular and the bold weight and adds them to the document's fonts, with the files
+ * of those that the texts `wanted()` gives (read once they are made) need fetched first, so that the page's
+ * text changes face once.
+ */
+export async function addFontFaces(wanted: () => readonly WantedGlyphs[]): Promise<void> {
   const rules = [...faceRules(regular), ...faceRules(bold)];
-  const faces: FontFace[] = [];
+  const made: Face[] = [];
   for (let start = 0; start < rules.length; start += FACES_PER_TURN) {
     await nextIdleTurn();
-    for (const { source, descriptors } of rules.slice(start, start + FACES_PER_TURN))
-      faces.push(new FontFace(FAMILY, source, descriptors));
+    for (const rule of rules.slice(start, start + FACES_PER_TURN))
+      made.push({
+        rule,
+        ranges: codePointRanges(String(rule.descriptors.unicodeRange)),
+        face: new FontFace(FAMILY, rule.source, rule.descriptors),
+        fetched: false,
+      });
   }
-  faces.forEach((face) => document.fonts.add(face));
+  faces = made;
+  indexRanges(made);
+  const needed = [...new Set(wanted().flatMap(({ text, weights }) => facesFor(text, weights)))];
+  needed.forEach((face) => (face.fetched = true));
+  const fromFiles = await facesFromFiles(needed);
+  needed.forEach((face, index) => (face.face = fromFiles[index] ?? face.face));
+  faces.forEach(({ face }) => document.fonts.add(face));
+}
+
+/** Loads the faces of the weights that `text` needs and the page does not have yet, in one change. */
+export function loadGlyphs(text: string, weights: readonly number[]): Promise<void> {
+  const needed = facesFor(text, weights);
+  return needed.length === 0 ? Promise.resolve() : fetchTogether(needed);
 }

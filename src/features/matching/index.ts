@@ -11,3 +11,4 @@ export { useHeaderStretch } from './profile/header_stretch';
 export { ProfileDetailRow } from './profile/profile_detail_row';
 /** The report dialog loads with its first use: it and Ionic's modal weigh more than a profile page. */
 export const loadReportCandidateDialog = () => import('./report_candidate');
+export { holdTopCardPhoto } from './stack_ahead';

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type RefObject,
 } from 'react';
 import { Matches } from '@/api/matches';
 import { UserApi } from '@/api/user';
@@ -29,13 +28,15 @@ import {
 } from './match_stack_rules';
 import { PersonCard } from '@/features/matching/profile/person_card';
 import { profileTexts } from '@/features/matching/profile/profile_text';
-import { GlyphsAhead, holdPhotos, onPhotoIn, photoIsIn, regularFontOf } from './stack_ahead';
+import { holdPhotos, onPhotoIn, photoIsIn, wantGlyphs } from './stack_ahead';
 import { useTimers } from '@/lib/use_timers';
 import { FailureNotice, failureText } from '@/ui/load_failure';
-import { useFontReady } from '@/ui/use_font_ready';
+import { loadGlyphs, useFontReady } from '@/ui/use_font_ready';
 import './match_stack.css';
 
 const FLY_OFF_MS = 600;
+/** The cards' texts are set in the regular weight. */
+const REGULAR_WEIGHT = 400;
 const FLY_OFF_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 // Both requests start in a task of their own, so the frame that sets a card flying or shows the next one
@@ -77,7 +78,6 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   const user = UserState.useListened();
   const timers = useTimers();
   const items = readDailyMatchItems(user.match);
-  const stackRef = useRef<HTMLDivElement>(null);
   const top = items.at(-1) ?? null;
   const topMatchId = top?.matchId ?? null;
   const [leaving, setLeaving] = useState<Leaving | null>(null);
@@ -103,7 +103,7 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
   }, [user, topMatchId, changes, leaving]);
 
   useReactivation(user, locked);
-  useCardsAhead(items, stackRef);
+  useCardsAhead(items);
 
   // The first screen is up once the top card's photo is in: what waits for it (the font, SQLite's engine)
   // would otherwise share the network with that photo.
@@ -156,7 +156,7 @@ export function MatchStack({ locked, loading = false }: MatchStackProps) {
     return <MatchLoadFailure user={user} error={user.matchLoadFailure.error} />;
   if (items.length === 0) return <LockedTexts locked={locked} />;
   return (
-    <div ref={stackRef} className="quil-match-stack" data-testid="match-stack">
+    <div className="quil-match-stack" data-testid="match-stack">
       {built.map((item) => (
         <StackCard
           key={item.matchId}
@@ -197,12 +197,9 @@ function useReactivation(user: User, locked: number): void {
  * Fetches the photos of today's cards in the order they are needed, top card first, and once the first
  * screen has settled the glyphs the cards will need before they are built.
  */
-function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLElement | null>): void {
+function useCardsAhead(items: readonly DailyMatchItem[]): void {
   const i18n = useI18n();
   const residence = ResidenceState.useObject();
-  const [glyphs] = useState(
-    () => new GlyphsAhead(globalThis.document?.fonts, () => regularFontOf(stack.current)),
-  );
   const asked = useRef(new WeakSet<DailyMatchItem>());
   const seen = useRef<readonly DailyMatchItem[]>([]);
   useEffect(() => {
@@ -214,7 +211,8 @@ function useCardsAhead(items: readonly DailyMatchItem[], stack: RefObject<HTMLEl
       fresh.forEach((item) => asked.current.add(item));
       if (fresh.length === 0) return;
       const language = i18n.getLanguage;
-      glyphs.want(fresh.flatMap((item) => profileTexts(item.candidate.userData, i18n, residence, language)));
+      const texts = fresh.flatMap((item) => profileTexts(item.candidate.userData, i18n, residence, language));
+      wantGlyphs(texts, (text) => loadGlyphs(text, [REGULAR_WEIGHT]));
     });
   });
 }

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+import { readDailyMatchItems } from './daily_match_item';
 
 /**
  * What the cards of the stack need from the network, fetched before they are built: a card is built
@@ -36,6 +37,15 @@ export function holdPhotos(urlsByNeed: readonly string[]): void {
   if (top === undefined) return;
   hold(top, 'high');
   holdAheadOnceTopIsIn(top);
+}
+
+/**
+ * Asks for the top card's photo of these current matches, at high priority, before the stack that will
+ * show it is built: the main screen's first render would otherwise stand between the suggestions and it.
+ */
+export function holdTopCardPhoto(matches: readonly object[]): void {
+  const top = readDailyMatchItems(matches).at(-1);
+  if (top) holdPhotos([top.candidate.photoList[0] ?? '']);
 }
 
 function holdAheadOnceTopIsIn(top: string): void {
@@ -91,66 +101,14 @@ export function distinctCharacters(texts: readonly string[]): string {
   return [...new Set(texts.join(''))].join('');
 }
 
-/** What the glyphs ahead use of the document's set of fonts. */
-export interface FontSet {
-  load(font: string, text?: string): Promise<FontFace[]>;
-  addEventListener(type: 'loadingdone', listener: () => void, options?: AddEventListenerOptions): void;
-}
-
 /**
  * Fetches the font files that hold the glyphs of texts about to be shown. The font's faces are split by
  * ranges of characters and each range is fetched when text first needs it, so a card with new characters
  * would otherwise fetch them while it is built and be laid out a second time when they arrive.
  */
-export class GlyphsAhead {
-  private pending = '';
-  private waitingForFaces = false;
-
-  constructor(
-    private readonly fonts: FontSet | undefined,
-    /** The font shorthand the texts are shown in, read when the glyphs are asked for. */
-    private readonly font: () => string,
-  ) {}
-
-  want(texts: readonly string[]): void {
-    this.pending = distinctCharacters([this.pending, ...texts]);
-    // While the font has no faces yet, the texts wait for them with the ones already waiting.
-    if (!this.waitingForFaces) void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const text = this.pending;
-    if (!this.fonts || text === '') return;
-    this.pending = '';
-    let faces: FontFace[];
-    try {
-      faces = await this.fonts.load(this.font(), text);
-    } catch (error) {
-      // A font that does not load leaves the texts in the fallback face, as it would without asking ahead.
-      logger.debug('glyphs could not be loaded ahead', error);
-      return;
-    }
-    // No face at all means that the font's rules are not in the page yet: they come after the first screen.
-    if (faces.length === 0) this.retryOnceFacesLoad(text);
-  }
-
-  private retryOnceFacesLoad(text: string): void {
-    this.pending = distinctCharacters([text, this.pending]);
-    if (this.waitingForFaces || !this.fonts) return;
-    this.waitingForFaces = true;
-    this.fonts.addEventListener(
-      'loadingdone',
-      () => {
-        this.waitingForFaces = false;
-        void this.load();
-      },
-      { once: true },
-    );
-  }
-}
-
-/** The regular face of the font that `element` shows its text in, as a font shorthand. */
-export function regularFontOf(element: Element | null): string {
-  const family = element ? getComputedStyle(element).fontFamily : '';
-  return `400 16px ${family || 'sans-serif'}`;
+export function wantGlyphs(texts: readonly string[], load: (text: string) => Promise<void>): void {
+  const text = distinctCharacters(texts);
+  if (text === '') return;
+  // A font that does not load leaves the texts in the fallback face, as it would without asking ahead.
+  load(text).catch((error: unknown) => logger.debug('glyphs could not be loaded ahead', error));
 }

@@ -29,7 +29,7 @@ function gateContext(check: TokenCheck, overrides: Partial<HomeGateContext> = {}
     setActivityTsAndAgent: vi.fn(async () => undefined),
   };
   const residence = {
-    getZoneList: vi.fn(async () => undefined),
+    getZoneList: vi.fn(async (): Promise<void> => undefined),
     getCountryList: vi.fn(async () => undefined),
   };
   const chatList = { getRooms: vi.fn(async () => undefined) };
@@ -105,7 +105,7 @@ describe('runHomeGate', () => {
     'a failed %s ends on the login screen even with a valid token, saying why',
     async (failing) => {
       const residence = {
-        getZoneList: vi.fn(async () => undefined),
+        getZoneList: vi.fn(async (): Promise<void> => undefined),
         getCountryList: vi.fn(async () => undefined),
       };
       const offline = new Error('offline');
@@ -145,7 +145,7 @@ describe('runFirstHomeGate', () => {
       const { context, user } = gateContext(check, { now });
       const getMatch = vi.fn(async () => undefined);
       const userData = { completedTs, agreementTs, isEuCitizen };
-      const gate = { ...context, user: { ...user, getMatch, userData } };
+      const gate = { ...context, user: { ...user, getMatch, userData, match: [] } };
       await expect(runFirstHomeGate(gate)).resolves.toBe(result);
       expect(getMatch).toHaveBeenCalledTimes(asked);
     },
@@ -155,7 +155,25 @@ describe('runFirstHomeGate', () => {
     const { context, user } = gateContext({ hasKey: true, question: -1 }, { now });
     const getMatch = vi.fn(async () => Promise.reject(new Error('offline')));
     const userData = { completedTs: '', agreementTs: '2024-03-01 09:30:00', isEuCitizen: 1 };
-    const gate = { ...context, user: { ...user, getMatch, userData } };
+    const matchesIn = vi.fn();
+    const gate = { ...context, user: { ...user, getMatch, userData, match: [] }, matchesIn };
     await expect(runFirstHomeGate(gate)).resolves.toBe('proxy');
+    expect(matchesIn).not.toHaveBeenCalled();
+  });
+
+  it('asks for the matches once the member is in, without waiting for the lists, and hands them on', async () => {
+    const { context, user, residence } = gateContext({ hasKey: true, question: -1 }, { now });
+    const zones = deferred();
+    residence.getZoneList.mockReturnValue(zones.promise);
+    const matches = [{ mymatch: { match_id: 7 } }];
+    const getMatch = vi.fn(async () => undefined);
+    const matchesIn = vi.fn();
+    const userData = { completedTs: '', agreementTs: '2024-03-01 09:30:00', isEuCitizen: 1 };
+    const gate = { ...context, user: { ...user, getMatch, userData, match: matches }, matchesIn };
+    const result = runFirstHomeGate(gate);
+    await vi.waitFor(() => expect(matchesIn).toHaveBeenCalledWith(matches));
+    zones.resolve();
+    await expect(result).resolves.toBe('proxy');
+    expect(getMatch).toHaveBeenCalledTimes(1);
   });
 });

@@ -82,23 +82,48 @@ function attempt(description: string, run: () => void): void {
 
 type MemberAhead = Pick<MeMap, 'completedTs' | 'agreementTs' | 'isEuCitizen'>;
 
+export interface FirstHomeGateContext extends HomeGateContext {
+  user: HomeGateContext['user'] & {
+    getMatch(): Promise<void>;
+    userData: MemberAhead;
+    match: readonly object[];
+  };
+  /** Given the suggestions once they are in, before any screen shows them (the top card's photo is asked for). */
+  matchesIn?(matches: readonly object[]): void;
+}
+
 /**
  * The gate as the start runs it, before the first view: a member who is let in, has consented and whose
- * first batch is due finds the suggestions already on their way when the daily stack opens, instead of
- * asking for them then. A member still on the terms or the EU question asks for none until the main screen.
+ * first batch is due finds the suggestions already on their way when the daily stack opens, asked for as
+ * soon as the member's record is in rather than once the lists and the rooms are too. A member still on the
+ * terms or the EU question asks for none until the main screen.
  */
-export async function runFirstHomeGate(
-  context: HomeGateContext & { user: { getMatch(): Promise<void>; userData: MemberAhead } },
-): Promise<HomeGateResult> {
-  const result = await runHomeGate(context);
-  const { userData } = context.user;
-  if (
-    result === 'proxy' &&
-    proxyTarget(userData) === 'app' &&
-    !checkIsCompletedTs(userData.completedTs, context.now.getTime())
-  )
-    context.user
-      .getMatch()
-      .catch((error: unknown) => logger.debug('the matches could not be loaded ahead', error));
-  return result;
+export async function runFirstHomeGate(context: FirstHomeGateContext): Promise<HomeGateResult> {
+  const { user } = context;
+  const checkThenAskAhead = async (): Promise<TokenCheck> => {
+    const check = await user.checkLocalToken();
+    if (check.hasKey && check.question === QUESTIONNAIRE_DONE && stackComesFirst(user.userData, context.now))
+      askForMatchesAhead(context);
+    return check;
+  };
+  return runHomeGate({
+    ...context,
+    user: {
+      checkLocalToken: checkThenAskAhead,
+      syncLanguage: (code) => user.syncLanguage(code),
+      syncTimezone: (text) => user.syncTimezone(text),
+      setActivityTsAndAgent: () => user.setActivityTsAndAgent(),
+    },
+  });
+}
+
+function stackComesFirst(member: MemberAhead, now: Date): boolean {
+  return proxyTarget(member) === 'app' && !checkIsCompletedTs(member.completedTs, now.getTime());
+}
+
+function askForMatchesAhead({ user, matchesIn }: FirstHomeGateContext): void {
+  user
+    .getMatch()
+    .then(() => matchesIn?.(user.match))
+    .catch((error: unknown) => logger.debug('the matches could not be loaded ahead', error));
 }
