@@ -24,7 +24,10 @@ export default defineConfig({
     separateIonicWrappers(),
     deferredIonicComponents({
       '@ionic/core/components/ion-modal.js': ['IonModal', 'useIonModal'],
+      '@ionic/core/components/ion-action-sheet.js': ['IonActionSheet', 'useIonActionSheet'],
       '@ionic/core/components/ion-back-button.js': ['IonBackButton'],
+      '@ionic/core/components/ion-button.js': ['IonButton'],
+      '@ionic/core/components/ion-router-outlet.js': ['IonRouterOutlet'],
       'ionicons/components/ion-icon.js': ['IonIcon'],
     }),
     firstScreenPreloads({
@@ -35,6 +38,7 @@ export default defineConfig({
       signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate asks whether the local file exists before the daily screen can follow.
       signedIn: [
+        'src/app/app_routes.tsx',
         'src/features/startup/home_screen.tsx',
         'src/state/member_state.ts',
         'src/platform/sqlite_web.ts',

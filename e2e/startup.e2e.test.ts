@@ -55,12 +55,12 @@ describe('start-up', () => {
           requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
         ),
     );
-    expect(await page.locator('#root > .quil-boot-splash').count()).toBe(1);
-    expect(await page.getByTestId('login-screen').count()).toBe(0);
+    expect(await page.getByTestId('boot-splash').isVisible()).toBe(true);
+    expect(await page.locator('#root > *').count()).toBe(0);
 
     releaseDotEnv();
     await waitForLoginScreen(page);
-    expect(await page.locator('.quil-boot-splash').count()).toBe(0);
+    expect(await page.getByTestId('boot-splash').isVisible()).toBe(false);
     await context.close();
   });
 

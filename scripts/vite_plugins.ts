@@ -156,6 +156,17 @@ function preloadScript(plan: object): string {
 export type DeferredIonicComponents = Record<string, readonly string[]>;
 
 const DEFERRED_PREFIX = '\0quil-deferred-ionic:';
+
+/**
+ * What @ionic/react finds in place of a deferred component's module: a definition that does nothing, and no
+ * class for the wrappers that can follow a router link, which take the class instead and define it only when
+ * they are given one.
+ */
+export function deferredComponentStub(module: string): string {
+  const tag = /([\w-]+)\.js$/.exec(module)?.[1] ?? '';
+  const componentClass = tag.replace(/(?:^|-)(\w)/g, (_match, letter: string) => letter.toUpperCase());
+  return `export function defineCustomElement() {}\nexport const ${componentClass} = undefined;`;
+}
 const ionicReactImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]\s*;?/g;
 const ionicReactNamespaceOrReexport =
   /(?:import\s*\*\s*as\s+\w+|export\s*[{*][^;]*)\s+from\s*['"]@ionic\/react['"]/;
@@ -187,9 +198,7 @@ export function deferredIonicComponents(components: DeferredIonicComponents): Pl
     },
     load: {
       filter: { id: new RegExp(`^${DEFERRED_PREFIX}`) },
-      handler() {
-        return 'export function defineCustomElement() {}';
-      },
+      handler: (id) => deferredComponentStub(id),
     },
     transform: {
       filter: { id: { include: /[\\/]src[\\/].*\.[jt]sx?$/, exclude: /node_modules/ } },

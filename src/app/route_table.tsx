@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import type { HomeScreenProps } from '@/features/startup/home_screen';
+import type { LoginScreenProps } from '@/features/startup/login_screen';
 import { registerScreenLoader, Routes, type AppRoute } from '@/routes/routes';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
-export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
+export const LoginScreen = lazyScreen<'LoginScreen', LoginScreenProps>(
+  () => import('@/features/startup/login_screen'),
+  'LoginScreen',
+);
 export const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
   () => import('@/features/startup/home_screen'),
   'HomeScreen',

@@ -23,7 +23,7 @@ export interface LoginScreenProps {
    * Runs after a successful sign-in instead of opening the home gate's route: the home gate passes it when
    * it shows this screen itself, so that it loads the new member in place.
    */
-  onSignedIn?: () => void;
+  onSignedIn?: () => void | Promise<void>;
   /** Why a start with a stored sign-in ended here: its loads failed (the offline or the server's text). */
   startFailure?: string;
 }
@@ -71,7 +71,7 @@ export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
 
   const signedIn = async (): Promise<void> => {
     if (onSignedIn) {
-      onSignedIn();
+      await onSignedIn();
       return;
     }
     // The home gate's code first: pushed while still on its way, it would leave a blank page.
