@@ -31,10 +31,7 @@ export default defineConfig({
       'ionicons/components/ion-icon.js': ['IonIcon'],
     }),
     firstScreenPreloads({
-      always: [
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
-      ],
+      always: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
       signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate asks whether the local file exists before the daily screen can follow.
       signedIn: [

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { deferredComponentStub, importWrappersFromOwnModules, plainWrapperModules } from './vite_plugins';
+import {
+  deferredComponentStub,
+  hintScriptPlace,
+  importWrappersFromOwnModules,
+  plainWrapperModules,
+} from './vite_plugins';
 
 const ionicReact = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -70,5 +75,34 @@ describe("the deferred components' stand-ins", () => {
     expect(deferredComponentStub('@ionic/core/components/ion-button.js')).toContain(
       'export const IonButton = undefined;',
     );
+  });
+});
+
+describe("the first screen's hints in the page", () => {
+  const entry = '<script type="module" crossorigin src="./assets/index.js"></script>';
+  const runtime = '<link rel="modulepreload" crossorigin href="./assets/runtime.js">';
+  const styleSheet = '<link rel="stylesheet" crossorigin href="./assets/index.css">';
+  const hinted = (html: string) => {
+    const at = hintScriptPlace(html);
+    return `${html.slice(0, at)}HINTS${html.slice(at)}`;
+  };
+
+  it.each([
+    [
+      'after the entry and its preloads, before its style sheet',
+      `<head>${entry}${runtime}${styleSheet}</head>`,
+      `<head>${entry}${runtime}HINTS${styleSheet}</head>`,
+    ],
+    [
+      'at the end of the head when the entry has no style sheet',
+      `<head>${entry}${runtime}</head>`,
+      `<head>${entry}${runtime}HINTS</head>`,
+    ],
+  ])('go %s', (_case, html, expected) => {
+    expect(hinted(html)).toBe(expected);
+  });
+
+  it('need an entry script', () => {
+    expect(() => hintScriptPlace('<head></head>')).toThrow(/no entry script/);
   });
 });

@@ -110,13 +110,26 @@ export function firstScreenPreloads(modules: FirstScreenModules): Plugin {
           languages: modules.languageFiles,
           key: modules.storedSignInKey,
         };
-        // Before the entry and its style sheet: a script after a style sheet waits until that has arrived.
-        const entryTag = html.search(/<script type="module"/);
-        if (entryTag < 0) throw new Error('first-screen preloads: the page has no entry script');
-        return `${html.slice(0, entryTag)}<script>${preloadScript(plan)}</script>\n    ${html.slice(entryTag)}`;
+        const at = hintScriptPlace(html);
+        return `${html.slice(0, at)}<script>${preloadScript(plan)}</script>\n    ${html.slice(at)}`;
       },
     },
   };
+}
+
+/**
+ * Where the hints go: after the entry's script and its module preloads, so that the entry is asked for first
+ * (a browser opens only six connections to a host, and each hint asked before it would hold one for a round
+ * trip), and before its style sheet, as a script after a style sheet waits until that has arrived.
+ */
+export function hintScriptPlace(html: string): number {
+  const entryTag = html.search(/<script type="module"/);
+  if (entryTag < 0) throw new Error('first-screen preloads: the page has no entry script');
+  const entryEnd = html.indexOf('</script>', entryTag) + '</script>'.length;
+  const styleSheet = html.slice(entryEnd).search(/<link rel="stylesheet"/);
+  if (styleSheet >= 0) return entryEnd + styleSheet;
+  const headEnd = html.indexOf('</head>', entryEnd);
+  return headEnd >= 0 ? headEnd : entryEnd;
 }
 
 function preloadScript(plan: object): string {

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { APP_NAME, FlavorConfig, flavorVariablesFromBuild } from '@/env/app_config';
 import { AppConfig } from '@/env/app_config_view';
 import { loadDotEnv } from '@/env/dot_env';
-import { lockPortrait } from '@/platform/orientation';
 import { onResume } from '@/platform/lifecycle';
 import { outbox } from '@/http/outbox';
 import { afterFirstScreen, loadAhead, startWaitingForFirstScreen } from '@/lib/after_first_screen';
@@ -19,9 +18,17 @@ function loadFonts(): void {
   loadFontFaceRules().catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
+/** The phone's manifest holds it in portrait already: in a browser the lock can wait for the first screen. */
+function lockPortraitLater(): void {
+  import('@/platform/orientation')
+    .then(({ lockPortrait }) => lockPortrait())
+    .catch((error: unknown) => logger.warn('the orientation lock could not be loaded', error));
+}
+
 async function start(): Promise<void> {
   startWaitingForFirstScreen();
   afterFirstScreen(loadFonts);
+  afterFirstScreen(lockPortraitLater);
   loadAhead("the dialogs' code", () =>
     import('@/ui/dialogs/dialog_host').then(({ loadDialogsAhead }) => loadDialogsAhead()),
   );
@@ -29,7 +36,6 @@ async function start(): Promise<void> {
   outbox.watchConnection();
   onResume(() => void outbox.flush());
   FlavorConfig.create('PROD', flavorVariablesFromBuild(import.meta.env, window.location.host));
-  void lockPortrait();
   const [, startup] = await Promise.all([loadDotEnv(), prepareStartup(new AppState())]);
   const root = document.getElementById('root')!;
   const splash = document.querySelector<HTMLElement>('.quil-boot-splash');

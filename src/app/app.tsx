@@ -1,15 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { Suspense, useEffect, useState } from 'react';
 import { useAppConfig } from '@/env/app_config_view';
+import { LoginScreen } from '@/features/startup/login_screen';
 import { SplashScreen } from '@/features/startup/splash_screen';
 import type { I18n } from '@/i18n/i18n';
 import { I18nContext } from '@/i18n/i18n_scope';
 import { resolveLocale } from '@/i18n/locale';
-import { loadAhead } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { loadScreenOf, Routes } from '@/routes/routes';
 import { AppStateProvider } from '@/state/app_state';
-import { LoginScreen } from './route_table';
 import { ScreenBoundary } from './screen_boundary';
 import { AppRoutes, loadTranslations, type Startup } from './startup';
 import '@/theme/ionic';
@@ -51,25 +50,31 @@ function useDeviceLanguageChanges(shown: I18n | null, show: (table: I18n) => voi
 
 /**
  * The login screen of a signed-out start, drawn before the router and the other screens have come: they are
- * a third of the start's code, and the screen needs none of them to draw or to take its tap. They load once
- * it has settled, and a sign-in opens the home screen with them.
+ * a fifth of the start's code, and the screen needs none of them to draw or to take its tap. They are fetched
+ * when the member taps the button, while Facebook's dialog is up, and a sign-in opens the home screen with
+ * them.
  */
 function LoginFirst({ onSignedIn }: { onSignedIn: () => Promise<void> }) {
-  useEffect(() => loadAhead("the app's screens", AppRoutes.preload), []);
   return (
     <ScreenBoundary>
-      <Suspense fallback={<SplashScreen />}>
-        <LoginScreen onSignedIn={onSignedIn} />
-      </Suspense>
+      <LoginScreen onSignedIn={onSignedIn} onSignInTapped={preloadHomeScreen} />
     </ScreenBoundary>
   );
+}
+
+function preloadHomeScreen(): void {
+  loadHomeScreen().catch((error: unknown) => logger.debug("fetching the app's screens ahead failed", error));
+}
+
+async function loadHomeScreen(): Promise<void> {
+  await Promise.all([AppRoutes.preload(), loadScreenOf(Routes.homeScreen)]);
 }
 
 /** Leaves the login screen drawn alone for the home screen, shown by the app's routes. */
 async function openHomeScreen(showRoutes: () => void): Promise<void> {
   // The home screen's code first: shown while still on its way, it would leave a blank page. A load that
   // fails shows its failure there, with "try again".
-  await Promise.all([AppRoutes.preload(), loadScreenOf(Routes.homeScreen)]).catch((error: unknown) =>
+  await loadHomeScreen().catch((error: unknown) =>
     logger.debug("fetching the app's screens ahead failed", error),
   );
   window.history.replaceState(null, '', Routes.homeScreen.path());

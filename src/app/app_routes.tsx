@@ -2,11 +2,12 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
+import { LoginScreen } from '@/features/startup/login_screen';
 import { SplashScreen } from '@/features/startup/splash_screen';
 import { Routes, type HandedOverRoute } from '@/routes/routes';
 import { AuthState, useMemberState } from '@/state/app_state';
 import { GoTo } from './go_to';
-import { HomeScreen, LoginScreen, ROUTE_TABLE, type RouteEntry } from './route_table';
+import { HomeScreen, ROUTE_TABLE, type RouteEntry } from './route_table';
 import { ScreenBoundary } from './screen_boundary';
 import { checkToken, type HomeCheck } from './token_check';
 

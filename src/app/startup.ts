@@ -6,7 +6,7 @@ import type { AppState } from '@/state/app_state';
 import { Routes } from '@/routes/routes';
 import type { AppRoutesProps } from './app_routes';
 import { lazyScreen } from './lazy_screen';
-import { HomeScreen, LoginScreen } from './route_table';
+import { HomeScreen } from './route_table';
 import { checkToken, type HomeCheck } from './token_check';
 
 /** The router and the screen of every path: a signed-out start shows its login screen before they come. */
@@ -55,13 +55,6 @@ async function runFirstGate(
   }
 }
 
-async function preloadLoginScreen(): Promise<undefined> {
-  await LoginScreen.preload().catch((error: unknown) =>
-    logger.warn('the login screen could not be loaded ahead', error),
-  );
-  return undefined;
-}
-
 async function preloadAppRoutes(): Promise<void> {
   await AppRoutes.preload().catch((error: unknown) =>
     logger.warn("the app's screens could not be loaded ahead", error),
@@ -69,19 +62,16 @@ async function preloadAppRoutes(): Promise<void> {
 }
 
 /**
- * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
- * gate's loads before the first view: one after the other, each answer would cost the start a render and a
- * pause before the next could begin. The gate needs only the language's code, known from the device. The
- * login screen's code is asked for while the token is read, as a signed-out start shows it first and a
- * signed-in one may still fall back to it.
+ * Asks for the language file, the token check and, for a stored token, the home gate's loads and the app's
+ * screens before the first view: one after the other, each answer would cost the start a render and a pause
+ * before the next could begin. The gate needs only the language's code, known from the device.
  */
 export async function prepareStartup(state: AppState): Promise<Startup> {
   const locale = resolveLocale(navigator.language);
   const translations = loadTranslations(locale);
-  const loginScreen = preloadLoginScreen();
   const version = state.auth.version;
   const token = await checkToken(state.auth);
-  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : loginScreen;
+  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : undefined;
   const loginFirst = token === 'none' && window.location.pathname === Routes.root.path();
   const [table, gate] = await Promise.all([translations, firstScreen, loginFirst || preloadAppRoutes()]);
   return { state, translations: table, homeCheck: { token, gate, version }, loginFirst };
