@@ -31,7 +31,7 @@ export default defineConfig({
       'ionicons/components/ion-icon.js': ['IonIcon'],
     }),
     firstScreenPreloads({
-      always: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
+      always: [],
       signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate asks whether the local file exists before the daily screen can follow.
       signedIn: [
@@ -60,6 +60,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Chromium, the phone's web view included, knows module preloads: the polyfill would only add to the start.
+    modulePreload: { polyfill: false },
     // Inlined font slices would turn the style sheet into megabytes of base64 that every start downloads.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {

@@ -7,8 +7,9 @@ import type { I18n } from '@/i18n/i18n';
 import { I18nContext } from '@/i18n/i18n_scope';
 import { resolveLocale } from '@/i18n/locale';
 import { logger } from '@/lib/logger';
-import { loadScreenOf, Routes } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { AppStateProvider } from '@/state/app_state';
+import { HomeScreen } from './first_screens';
 import { ScreenBoundary } from './screen_boundary';
 import { AppRoutes, loadTranslations, type Startup } from './startup';
 import '@/theme/ionic';
@@ -67,7 +68,7 @@ function preloadHomeScreen(): void {
 }
 
 async function loadHomeScreen(): Promise<void> {
-  await Promise.all([AppRoutes.preload(), loadScreenOf(Routes.homeScreen)]);
+  await Promise.all([AppRoutes.preload(), HomeScreen.preload()]);
 }
 
 /** Leaves the login screen drawn alone for the home screen, shown by the app's routes. */

@@ -7,7 +7,8 @@ import { SplashScreen } from '@/features/startup/splash_screen';
 import { Routes, type HandedOverRoute } from '@/routes/routes';
 import { AuthState, useMemberState } from '@/state/app_state';
 import { GoTo } from './go_to';
-import { HomeScreen, ROUTE_TABLE, type RouteEntry } from './route_table';
+import { HomeScreen } from './first_screens';
+import { ROUTE_TABLE, type RouteEntry } from './route_table';
 import { ScreenBoundary } from './screen_boundary';
 import { checkToken, type HomeCheck } from './token_check';
 

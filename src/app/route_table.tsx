@@ -1,13 +1,9 @@
 import type { ComponentType } from 'react';
-import type { HomeScreenProps } from '@/features/startup/home_screen';
 import { LoginScreen } from '@/features/startup/login_screen';
 import { registerScreenLoader, Routes, type AppRoute } from '@/routes/routes';
+import { HomeScreen } from './first_screens';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
-export const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
-  () => import('@/features/startup/home_screen'),
-  'HomeScreen',
-);
 const ProxyRoute = lazyScreen(() => import('@/features/startup/proxy_route'), 'ProxyRoute');
 const ReadonlyTermsOfServiceScreen = lazyScreen(
   () => import('@/features/startup/readonly_terms_of_service_screen'),

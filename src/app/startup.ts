@@ -6,7 +6,7 @@ import type { AppState } from '@/state/app_state';
 import { Routes } from '@/routes/routes';
 import type { AppRoutesProps } from './app_routes';
 import { lazyScreen } from './lazy_screen';
-import { HomeScreen } from './route_table';
+import { HomeScreen } from './first_screens';
 import { checkToken, type HomeCheck } from './token_check';
 
 /** The router and the screen of every path: a signed-out start shows its login screen before they come. */
