@@ -10,11 +10,10 @@ import { prepareStartup } from '@/app/startup';
 import { coverBlankFrames } from '@/app/splash_cover';
 import { AppState } from '@/state/app_state';
 import { closeOverlaysOnBack } from '@/ui/back_closes_overlay';
+import { loadFontFaceRules } from '@/ui/use_font_ready';
 
 function loadFonts(): void {
-  import('@/ui/use_font_ready')
-    .then(({ loadFontFaceRules }) => loadFontFaceRules())
-    .catch((error: unknown) => logger.warn('the font could not be loaded', error));
+  loadFontFaceRules().catch((error: unknown) => logger.warn('the font could not be loaded', error));
 }
 
 /**
