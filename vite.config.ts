@@ -24,19 +24,20 @@ export default defineConfig({
     separateIonicWrappers(),
     deferredIonicComponents({
       '@ionic/core/components/ion-modal.js': ['IonModal', 'useIonModal'],
+      '@ionic/core/components/ion-action-sheet.js': ['IonActionSheet', 'useIonActionSheet'],
       '@ionic/core/components/ion-back-button.js': ['IonBackButton'],
+      '@ionic/core/components/ion-button.js': ['IonButton'],
+      '@ionic/core/components/ion-router-outlet.js': ['IonRouterOutlet'],
       'ionicons/components/ion-icon.js': ['IonIcon'],
     }),
     firstScreenPreloads({
-      always: [
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
-      ],
+      always: [],
       signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate's own code first: the member's loads, and the suggestions after them, wait for it, while
       // the screens have until those answers are in. The gate asks whether the local file exists.
       signedIn: [
         'src/features/startup/home_gate.ts',
+        'src/app/app_routes.tsx',
         'src/state/member_state.ts',
         'src/platform/sqlite_web.ts',
         'src/features/startup/home_screen.tsx',
@@ -67,6 +68,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Chromium, the phone's web view included, knows module preloads: the polyfill would only add to the start.
+    modulePreload: { polyfill: false },
     // Inlined font slices would turn the style sheet into megabytes of base64 that every start downloads.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {

@@ -10,6 +10,7 @@ const english = JSON.parse(
   readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf-8'),
 ) as {
   login: { login_btn_title: string };
+  common: { load_failed: string };
 };
 
 let browser: Browser;
@@ -53,6 +54,30 @@ describe('sign-in', () => {
       code: 0,
       data: { token, email: 'nina@example.com' },
     });
+    await context.close();
+  });
+
+  it('draws the login screen without the sign-in code, says so when a tap cannot fetch it, and signs in once it comes', async () => {
+    const { context, page } = await openPhone(browser);
+    const signInCode = /\/assets\/sign_in_flow-[\w-]+\.js$/;
+    let reachable = false;
+    await page.route(signInCode, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await waitForLoginScreen(page);
+    const button = visiblePage(page).getByRole('button', { name: english.login.login_btn_title });
+    await button.tap();
+    await expect
+      .poll(() => visiblePage(page).getByTestId('sign-in-load-failure').textContent())
+      .toBe(english.common.load_failed);
+    expect(await requestsTo('/user/signInFacebook')).toEqual([]);
+
+    reachable = true;
+    await button.tap();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Nina Fox' }).tap();
+    await page.waitForURL('**/home-screen');
+    expect(await requestsTo('/user/signInFacebook')).toHaveLength(1);
     await context.close();
   });
 

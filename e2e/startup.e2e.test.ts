@@ -39,12 +39,12 @@ describe('start-up', () => {
     const { context, page } = await openPhone(browser);
     const releaseDotEnv = await holdBack(page, '**/assets/.env');
     const dotEnvAsked = page.waitForRequest('**/assets/.env');
-    // Everything else the login screen needs: the language file and the screen's code.
+    // Everything else the login screen needs: the language file and the start's code, which holds the screen.
     const languageFile = page.waitForEvent('requestfinished', (request) =>
       request.url().endsWith('/assets/lang/en.json'),
     );
     const loginCode = page.waitForEvent('requestfinished', (request) =>
-      /\/assets\/login_screen-[\w-]+\.js$/.test(request.url()),
+      /\/assets\/index-[\w-]+\.js$/.test(request.url()),
     );
     await page.goto('/');
     await Promise.all([dotEnvAsked, languageFile, loginCode]);
@@ -55,12 +55,12 @@ describe('start-up', () => {
           requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
         ),
     );
-    expect(await page.locator('.quil-boot-splash:not([hidden])').count()).toBe(1);
-    expect(await page.getByTestId('login-screen').count()).toBe(0);
+    expect(await page.getByTestId('boot-splash').isVisible()).toBe(true);
+    expect(await page.locator('#root > *').count()).toBe(0);
 
     releaseDotEnv();
     await waitForLoginScreen(page);
-    expect(await page.locator('.quil-boot-splash:not([hidden])').count()).toBe(0);
+    expect(await page.getByTestId('boot-splash').isVisible()).toBe(false);
     await context.close();
   });
 

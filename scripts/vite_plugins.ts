@@ -125,13 +125,26 @@ export function firstScreenPreloads(modules: FirstScreenModules): Plugin {
           key: modules.storedSignInKey,
           api: { origin: apiOrigin, requests: modules.signedInRequests },
         };
-        // Before the entry and its style sheet: a script after a style sheet waits until that has arrived.
-        const entryTag = html.search(/<script type="module"/);
-        if (entryTag < 0) throw new Error('first-screen preloads: the page has no entry script');
-        return `${html.slice(0, entryTag)}<script>${preloadScript(plan)}</script>\n    ${html.slice(entryTag)}`;
+        const at = hintScriptPlace(html);
+        return `${html.slice(0, at)}<script>${preloadScript(plan)}</script>\n    ${html.slice(at)}`;
       },
     },
   };
+}
+
+/**
+ * Where the hints go: after the entry's script and its module preloads, so that the entry is asked for first
+ * (a browser opens only six connections to a host, and each hint asked before it would hold one for a round
+ * trip), and before its style sheet, as a script after a style sheet waits until that has arrived.
+ */
+export function hintScriptPlace(html: string): number {
+  const entryTag = html.search(/<script type="module"/);
+  if (entryTag < 0) throw new Error('first-screen preloads: the page has no entry script');
+  const entryEnd = html.indexOf('</script>', entryTag) + '</script>'.length;
+  const styleSheet = html.slice(entryEnd).search(/<link rel="stylesheet"/);
+  if (styleSheet >= 0) return entryEnd + styleSheet;
+  const headEnd = html.indexOf('</head>', entryEnd);
+  return headEnd >= 0 ? headEnd : entryEnd;
 }
 
 function preloadScript(plan: object): string {
@@ -191,6 +204,17 @@ function preloadScript(plan: object): string {
 export type DeferredIonicComponents = Record<string, readonly string[]>;
 
 const DEFERRED_PREFIX = '\0quil-deferred-ionic:';
+
+/**
+ * What @ionic/react finds in place of a deferred component's module: a definition that does nothing, and no
+ * class for the wrappers that can follow a router link, which take the class instead and define it only when
+ * they are given one.
+ */
+export function deferredComponentStub(module: string): string {
+  const tag = /([\w-]+)\.js$/.exec(module)?.[1] ?? '';
+  const componentClass = tag.replace(/(?:^|-)(\w)/g, (_match, letter: string) => letter.toUpperCase());
+  return `export function defineCustomElement() {}\nexport const ${componentClass} = undefined;`;
+}
 const ionicReactImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]\s*;?/g;
 const ionicReactNamespaceOrReexport =
   /(?:import\s*\*\s*as\s+\w+|export\s*[{*][^;]*)\s+from\s*['"]@ionic\/react['"]/;
@@ -222,9 +246,7 @@ export function deferredIonicComponents(components: DeferredIonicComponents): Pl
     },
     load: {
       filter: { id: new RegExp(`^${DEFERRED_PREFIX}`) },
-      handler() {
-        return 'export function defineCustomElement() {}';
-      },
+      handler: (id) => deferredComponentStub(id),
     },
     transform: {
       filter: { id: { include: /[\\/]src[\\/].*\.[jt]sx?$/, exclude: /node_modules/ } },

@@ -1,13 +1,9 @@
 import type { ComponentType } from 'react';
-import type { HomeScreenProps } from '@/features/startup/home_screen';
+import { LoginScreen } from '@/features/startup/login_screen';
 import { registerScreenLoader, Routes, type AppRoute } from '@/routes/routes';
+import { HomeScreen } from './first_screens';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
-export const LoginScreen = lazyScreen(() => import('@/features/startup/login_screen'), 'LoginScreen');
-export const HomeScreen = lazyScreen<'HomeScreen', HomeScreenProps>(
-  () => import('@/features/startup/home_screen'),
-  'HomeScreen',
-);
 const ProxyRoute = lazyScreen(() => import('@/features/startup/proxy_route'), 'ProxyRoute');
 const ReadonlyTermsOfServiceScreen = lazyScreen(
   () => import('@/features/startup/readonly_terms_of_service_screen'),
@@ -52,6 +48,8 @@ export interface RouteEntry {
 
 /** The screen of every route; a screen opened only by its route is loaded when first opened. */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
+  // The first screen of every signed-out start, and the one a signed-in start falls back to: it travels
+  // with the start's own code, a round trip sooner.
   { route: Routes.login, screen: LoginScreen, withoutMember: true },
   { route: Routes.signUp, screen: SignUpRoute },
   { route: Routes.homeScreen, screen: HomeScreen },

@@ -3,33 +3,22 @@ import { I18n } from '@/i18n/i18n';
 import { localeTag, resolveLocale, type AppLocale } from '@/i18n/locale';
 import { logger } from '@/lib/logger';
 import type { AppState } from '@/state/app_state';
-import type { Auth } from '@/state/auth';
-import { HomeScreen, LoginScreen } from './route_table';
+import { Routes } from '@/routes/routes';
+import type { AppRoutesProps } from './app_routes';
+import { lazyScreen } from './lazy_screen';
+import { HomeScreen } from './first_screens';
+import { checkToken, type HomeCheck } from './token_check';
 
-export type TokenCheck = 'running' | 'token' | 'none';
-
-/** The token check, and for a stored token the home gate's result when the start already ran it. */
-export interface HomeCheck {
-  token: TokenCheck;
-  gate?: HomeGateResult;
-  /** The auth object's version that the check read; a later change of the sign-in calls for a new check. */
-  version?: number;
-}
-
-export async function checkToken(auth: Auth): Promise<TokenCheck> {
-  try {
-    return (await auth.checkLocalToken()) ? 'token' : 'none';
-  } catch (error) {
-    logger.warn('token check failed', error);
-    return 'none';
-  }
-}
+/** The router and the screen of every path: a signed-out start shows its login screen before they come. */
+export const AppRoutes = lazyScreen<'AppRoutes', AppRoutesProps>(() => import('./app_routes'), 'AppRoutes');
 
 /** Everything the first view needs, fetched together before it is shown. */
 export interface Startup {
   state: AppState;
   translations: I18n | null;
   homeCheck: HomeCheck;
+  /** No sign-in is stored and the app opens at its root: the login screen shows before the app's routes. */
+  loginFirst: boolean;
 }
 
 export async function loadTranslations(locale = resolveLocale(navigator.language)): Promise<I18n | null> {
@@ -73,27 +62,24 @@ async function runFirstGate(
   }
 }
 
-async function preloadLoginScreen(): Promise<undefined> {
-  await LoginScreen.preload().catch((error: unknown) =>
-    logger.warn('the login screen could not be loaded ahead', error),
+async function preloadAppRoutes(): Promise<void> {
+  await AppRoutes.preload().catch((error: unknown) =>
+    logger.warn("the app's screens could not be loaded ahead", error),
   );
-  return undefined;
 }
 
 /**
- * Asks for the language file, the token check, the first screen's code and, for a stored token, the home
- * gate's loads before the first view: one after the other, each answer would cost the start a render and a
- * pause before the next could begin. The gate needs only the language's code, known from the device. The
- * login screen's code is asked for while the token is read, as a signed-out start shows it first and a
- * signed-in one may still fall back to it.
+ * Asks for the language file, the token check and, for a stored token, the home gate's loads and the app's
+ * screens before the first view: one after the other, each answer would cost the start a render and a pause
+ * before the next could begin. The gate needs only the language's code, known from the device.
  */
 export async function prepareStartup(state: AppState): Promise<Startup> {
   const locale = resolveLocale(navigator.language);
   const translations = loadTranslations(locale);
-  const loginScreen = preloadLoginScreen();
   const version = state.auth.version;
   const token = await checkToken(state.auth);
-  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : loginScreen;
-  const [table, gate] = await Promise.all([translations, firstScreen]);
-  return { state, translations: table, homeCheck: { token, gate, version } };
+  const firstScreen = token === 'token' ? runFirstGate(state, locale.languageCode) : undefined;
+  const loginFirst = token === 'none' && window.location.pathname === Routes.root.path();
+  const [table, gate] = await Promise.all([translations, firstScreen, loginFirst || preloadAppRoutes()]);
+  return { state, translations: table, homeCheck: { token, gate, version }, loginFirst };
 }

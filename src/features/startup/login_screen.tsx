@@ -1,77 +1,52 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/i18n_scope';
-import { facebookLogin, loadFacebookLoginAhead, type FacebookLoginResult } from '@/platform/facebook_login';
 import { useMemberLoader } from '@/state/app_state';
-import type { MemberState } from '@/state/member_state';
-import { AlertModal } from '@/ui/dialogs/alert_modal';
 import { firstScreenShown, loadAhead } from '@/lib/after_first_screen';
 import { logger } from '@/lib/logger';
 import { loadScreenOf, Routes } from '@/routes/routes';
+import { failureText } from '@/ui/load_failure';
 import '@/ui/dialogs/package_modal.css';
 import './login_screen.css';
 
-/** What the sign-in asks Facebook for. */
-export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_gender'];
 /** The spinner stays this long after a sign-in was handled, so a cancel does not flash it away. */
 export const LOADING_RESET_MS = 200;
-export const LOGIN_IN_PROGRESS_TITLE = 'Oops';
 const LOGIN_BACKGROUND = 'assets/img/login_daimon.png';
+
+/** What a tap starts: the screen draws without it, and it is fetched once the screen has settled. */
+const loadSignIn = () => import('./sign_in_flow');
 
 export interface LoginScreenProps {
   /**
    * Runs after a successful sign-in instead of opening the home gate's route: the home gate passes it when
    * it shows this screen itself, so that it loads the new member in place.
    */
-  onSignedIn?: () => void;
+  onSignedIn?: () => void | Promise<void>;
   /** Why a start with a stored sign-in ended here: its loads failed (the offline or the server's text). */
   startFailure?: string;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Handles Facebook's answer; a failed sign-in with the backend is raised to the caller. */
-async function completeLogin(
-  loadMember: () => Promise<MemberState>,
-  result: FacebookLoginResult,
-  signedIn: () => Promise<void>,
-): Promise<void> {
-  switch (result.status) {
-    case 'success':
-      if (result.accessToken === null) throw new Error('Facebook did not hand out an access token');
-      await (await loadMember()).user.signInWithThirdParty(result.accessToken);
-      await signedIn();
-      return;
-    case 'cancelled':
-      return;
-    case 'failed': {
-      const reason = result.message;
-      logger.warn(`something went wrong with the login process ${reason}`);
-      await new AlertModal({ title: reason }).platformDialog();
-      return;
-    }
-    case 'operationInProgress':
-      await new AlertModal({ title: LOGIN_IN_PROGRESS_TITLE }).platformDialog();
-      return;
-  }
+  /** Runs on a tap of the button, before Facebook's dialog: a start that drew this screen alone fetches the
+   * screens a sign-in opens while the dialog is up. */
+  onSignInTapped?: () => void;
 }
 
 /** The Facebook sign-in. */
-export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, startFailure, onSignInTapped }: LoginScreenProps) {
   const i18n = useI18n();
   const loadMember = useMemberLoader();
   const router = useIonRouter();
   const [loading, setLoading] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(resetTimer.current), []);
   useEffect(firstScreenShown, []);
-  useEffect(() => loadAhead('the Facebook sign-in', loadFacebookLoginAhead), []);
+  useEffect(
+    () => loadAhead('the Facebook sign-in', () => loadSignIn().then((flow) => flow.loadFacebookLoginAhead())),
+    [],
+  );
 
   const signedIn = async (): Promise<void> => {
     if (onSignedIn) {
-      onSignedIn();
+      await onSignedIn();
       return;
     }
     // The home gate's code first: pushed while still on its way, it would leave a blank page.
@@ -82,16 +57,16 @@ export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
   };
 
   const _loginFacebook = async (): Promise<void> => {
-    const result = await facebookLogin.login(FACEBOOK_PERMISSIONS);
-    setLoading(true);
+    onSignInTapped?.();
+    const flow = await loadSignIn().catch((error: unknown) => {
+      logger.warn('the sign-in code could not be fetched', error);
+      setLoadFailure(failureText(i18n, error));
+      return undefined;
+    });
+    if (!flow) return;
+    setLoadFailure(undefined);
     try {
-      await completeLogin(loadMember, result, signedIn);
-    } catch (error) {
-      await new AlertModal({ title: failureText(error) })
-        .platformDialog()
-        .catch((alertFailure: unknown) =>
-          logger.error('the sign-in failure could not be shown', alertFailure),
-        );
+      await flow.signInWithFacebook(loadMember, signedIn, () => setLoading(true));
     } finally {
       // Whatever failed above, the button comes back: a spinner left turning would lock the member out.
       clearTimeout(resetTimer.current);
@@ -115,6 +90,11 @@ export function LoginScreen({ onSignedIn, startFailure }: LoginScreenProps) {
             {startFailure !== undefined && (
               <p className="quil-login-failure" role="alert" data-testid="start-failure">
                 {startFailure}
+              </p>
+            )}
+            {loadFailure !== undefined && (
+              <p className="quil-login-failure" role="alert" data-testid="sign-in-load-failure">
+                {loadFailure}
               </p>
             )}
             <img src="assets/img/facebook_logo.png" alt="" width={50} height={50} />
