@@ -60,8 +60,14 @@ export interface GifPickerProps {
 
 /** Our own picker over the GIF service's search: trending GIFs at first, a search as the member types. */
 export function GifPicker({ apiKey, isOpen, onPick, onClose }: GifPickerProps) {
+  const i18n = useI18n();
   return (
-    <IonModal className="quil-gif-picker" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal
+      className="quil-gif-picker"
+      aria-label={i18n.translate('chat_message', 'gif_button')}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+    >
       {isOpen ? <GifPickerContent apiKey={apiKey} onPick={onPick} onClose={onClose} /> : null}
     </IonModal>
   );

@@ -24,7 +24,7 @@ export function MessageTextView({ text }: { text: string }) {
         ) : (
           <a
             key={index}
-            className="quil-bubble-link"
+            className="quil-bubble-link quil-tap-area"
             href={piece.href}
             onClick={(event) => {
               event.preventDefault();
