@@ -292,7 +292,32 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
       await phone.page.getByTestId('chat-room-personal-card').waitFor({ state: 'visible' });
     },
   ],
+  [
+    'the GIF picker',
+    alice,
+    async (phone) => {
+      await phone.page.route('**/assets/.env', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'giphy_api_key=test-key\n' }),
+      );
+      const shown = await conversation(phone, 11);
+      await shown.getByRole('button', { name: phone.words.chat_message.gif_button }).click();
+      await phone.page
+        .getByTestId('gif-picker')
+        .locator('.quil-gif-cell')
+        .first()
+        .waitFor({ state: 'visible' });
+    },
+  ],
   ['the customer-service page', alice, (phone) => conversation(phone, -1).then()],
+  [
+    "the customer-service page's photo sheet",
+    alice,
+    async (phone) => {
+      const shown = await conversation(phone, -1);
+      await shown.getByRole('button', { name: phone.words.chat_message.photo_button }).click();
+      await phone.page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
+    },
+  ],
   ['the profile tab', alice, (phone) => profileTab(phone).then()],
   ['the profile editing', alice, editProfile],
   [
@@ -357,6 +382,14 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
   ['the height sheet', signUp('june'), (phone) => signUpSheet(phone, phone.words.profile.height)],
   ['the habit sheet', signUp('penny'), (phone) => signUpSheet(phone, phone.words.profile['habit[]'])],
   ['the photo page of the sign-up', signUp('hana'), (phone) => signUpPage(phone).then()],
+  [
+    'the sheet that picks where a photo comes from',
+    signUp('hana'),
+    async (phone) => {
+      await (await signUpPage(phone)).getByTestId('photo-slot-3').click();
+      await phone.page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
+    },
+  ],
   [
     'a screen whose code could not be fetched',
     { scenario: 'default' },

@@ -85,15 +85,17 @@ function GifPickerContent({ apiKey, onPick, onClose }: Omit<GifPickerProps, 'isO
     <div className="ion-page" data-testid="gif-picker">
       <IonHeader className="quil-app-bar">
         <IonToolbar>
-          <input
-            className="quil-gif-search"
-            type="search"
-            enterKeyHint="search"
-            placeholder={i18n.translate('chat_message', 'gif_search')}
-            aria-label={i18n.translate('chat_message', 'gif_search')}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
+          <label className="quil-gif-search-area quil-tap-area">
+            <input
+              className="quil-gif-search"
+              type="search"
+              enterKeyHint="search"
+              placeholder={i18n.translate('chat_message', 'gif_search')}
+              aria-label={i18n.translate('chat_message', 'gif_search')}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+            />
+          </label>
           <IonButtons slot="end">
             <IconButton label={i18n.translate('chat_message', 'close')} icon={close} onClick={onClose} />
           </IonButtons>
