@@ -22,7 +22,11 @@ export function QuilStarBar() {
   const genderLabel = (gender: Gender, key: 'male_title' | 'female_title') => (
     <button
       type="button"
-      className={gender === shown ? 'quil-star-gender quil-tap-area quil-star-gender-shown' : 'quil-star-gender quil-tap-area'}
+      className={
+        gender === shown
+          ? 'quil-star-gender quil-tap-area quil-star-gender-shown'
+          : 'quil-star-gender quil-tap-area'
+      }
       aria-pressed={gender === shown}
       onClick={() => {
         if (gender !== shown) starList.changeListGender();
