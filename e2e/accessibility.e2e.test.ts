@@ -20,7 +20,8 @@ interface Phone {
   words: Texts;
 }
 
-type Screen = (phone: Phone) => Promise<void>;
+/** Reaches a screen from a fresh start; what it resolves to is the reaching step's own business. */
+type Screen = (phone: Phone) => Promise<unknown>;
 
 function open(locale: string, member?: string): Promise<Page> {
   return phones.open({ locale, member });
@@ -72,6 +73,10 @@ async function readonlyTerms({ page }: Phone): Promise<void> {
 /** The open sheet, picker or dialog drawn as an Ionic modal over the page. */
 function openModal(page: Page): Locator {
   return page.locator('ion-modal:not(.overlay-hidden)');
+}
+
+async function actionSheetShown(page: Page): Promise<void> {
+  await page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
 }
 
 /** The items of the bottom bar by the tab they choose. */
@@ -192,11 +197,19 @@ async function signUpSheet(phone: Phone, field: string): Promise<void> {
   await openModal(phone.page).locator('.ion-page, ion-datetime, ion-picker').first().waitFor();
 }
 
-const alice = { scenario: 'no-like-me', member: 'alice' };
-const signUp = (member: string) => ({ scenario: 'signup', member });
+/** The scenario seeded for a test and the member whose sign-in the phone has stored (none: signed out). */
+interface Start {
+  scenario: string;
+  member?: string;
+}
+
+/** Alice without the like-me pager over her main screen, and with it. */
+const alice: Start = { scenario: 'no-like-me', member: 'alice' };
+const aliceWithLikeMe: Start = { scenario: 'default', member: 'alice' };
+const signUp = (member: string): Start => ({ scenario: 'signup', member });
 
 /** Each screen that has landed, with the scenario and member it needs and how to reach it. */
-const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = [
+const SCREENS: Array<[string, Start, Screen]> = [
   ['the login screen', { scenario: 'default' }, loginScreen],
   [
     'the Facebook sign-in sheet',
@@ -204,11 +217,11 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
     async ({ page, words }) => {
       await loginScreen({ page, words });
       await visiblePage(page).getByRole('button', { name: words.login.login_btn_title }).tap();
-      await page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
+      await actionSheetShown(page);
     },
   ],
   ['the daily stack', alice, mainScreen],
-  ['the report dialog', alice, (phone) => reportDialog(phone).then()],
+  ['the report dialog', alice, reportDialog],
   [
     'an alert over the report dialog',
     alice,
@@ -242,9 +255,9 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
       await visiblePage(page).getByTestId('match-load-failure').waitFor();
     },
   ],
-  ['the history grid', alice, (phone) => historyGrid(phone).then()],
+  ['the history grid', alice, historyGrid],
   ['the page of a past suggestion', alice, pastSuggestion],
-  ['the match preferences', alice, (phone) => preferences(phone).then()],
+  ['the match preferences', alice, preferences],
   ['the page of a criterion', alice, preferenceDetail],
   [
     "the option sheet of a criterion's page",
@@ -255,7 +268,7 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
       await openModal(phone.page).getByRole('option').first().waitFor();
     },
   ],
-  ['the star tab', alice, (phone) => starTab(phone).then()],
+  ['the star tab', alice, starTab],
   [
     "a star's page",
     alice,
@@ -279,8 +292,8 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
         .waitFor({ state: 'visible' });
     },
   ],
-  ['the chat room list', alice, (phone) => chatRooms(phone).then()],
-  ['a conversation page', alice, (phone) => conversation(phone, 11).then()],
+  ['the chat room list', alice, chatRooms],
+  ['a conversation page', alice, (phone) => conversation(phone, 11)],
   [
     "the partner's card over a conversation",
     alice,
@@ -308,17 +321,17 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
         .waitFor({ state: 'visible' });
     },
   ],
-  ['the customer-service page', alice, (phone) => conversation(phone, -1).then()],
+  ['the customer-service page', alice, (phone) => conversation(phone, -1)],
   [
     "the customer-service page's photo sheet",
     alice,
     async (phone) => {
       const shown = await conversation(phone, -1);
       await shown.getByRole('button', { name: phone.words.chat_message.photo_button }).click();
-      await phone.page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
+      await actionSheetShown(phone.page);
     },
   ],
-  ['the profile tab', alice, (phone) => profileTab(phone).then()],
+  ['the profile tab', alice, profileTab],
   ['the profile editing', alice, editProfile],
   [
     'the photo wall',
@@ -329,7 +342,7 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
       await shownPage(phone.page, 'photo-wall-screen');
     },
   ],
-  ['the settings', alice, (phone) => settings(phone).then()],
+  ['the settings', alice, settings],
   [
     'the dialog that turns matching off',
     alice,
@@ -349,21 +362,21 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
   ['the terms', { scenario: 'default', member: 'cora' }, startAt('terms-of-service-screen')],
   ['the EU-citizen question', { scenario: 'default', member: 'gwen' }, startAt('eu-citizen-screen')],
   ['the read-only terms', { scenario: 'default' }, readonlyTerms],
-  ['the like-me pager', { scenario: 'default', member: 'alice' }, (phone) => likeMePager(phone).then()],
+  ['the like-me pager', aliceWithLikeMe, likeMePager],
   [
     'the like-me detail',
-    { scenario: 'default', member: 'alice' },
+    aliceWithLikeMe,
     (phone) => likeMeDetail(phone, (pager) => pager.getByTestId('like-me-card-photo').first()),
   ],
   [
     'the like-me detail as a dialog',
-    { scenario: 'default', member: 'alice' },
+    aliceWithLikeMe,
     (phone) =>
       likeMeDetail(phone, (pager) =>
         pager.getByRole('button', { name: phone.words.quil_star.profile_btn_title }).first(),
       ),
   ],
-  ['a text page of the sign-up', signUp('dora'), (phone) => signUpPage(phone).then()],
+  ['a text page of the sign-up', signUp('dora'), signUpPage],
   ['the birthday wheel', signUp('dora'), (phone) => signUpSheet(phone, phone.words.profile.birthday)],
   [
     'a multiple-choice page of the sign-up',
@@ -377,17 +390,17 @@ const SCREENS: Array<[string, { scenario: string; member?: string }, Screen]> = 
       await questionnaire(phone.page).getByRole('checkbox').first().waitFor();
     },
   ],
-  ['a picker page of the sign-up', signUp('gwen'), (phone) => signUpPage(phone).then()],
+  ['a picker page of the sign-up', signUp('gwen'), signUpPage],
   ['the option sheet', signUp('gwen'), (phone) => signUpSheet(phone, phone.words.profile.zone_id)],
   ['the height sheet', signUp('june'), (phone) => signUpSheet(phone, phone.words.profile.height)],
   ['the habit sheet', signUp('penny'), (phone) => signUpSheet(phone, phone.words.profile['habit[]'])],
-  ['the photo page of the sign-up', signUp('hana'), (phone) => signUpPage(phone).then()],
+  ['the photo page of the sign-up', signUp('hana'), signUpPage],
   [
     'the sheet that picks where a photo comes from',
     signUp('hana'),
     async (phone) => {
       await (await signUpPage(phone)).getByTestId('photo-slot-3').click();
-      await phone.page.locator('ion-action-sheet:not(.overlay-hidden) button').first().waitFor();
+      await actionSheetShown(phone.page);
     },
   ],
   [
@@ -415,10 +428,10 @@ describe.each(LANGUAGES)('accessibility in $locale', ({ locale, words }) => {
 });
 
 /** Pushed pages, each with the app's way back in its bar. */
-const PAGES_WITH_A_WAY_BACK: Array<[string, { scenario: string; member?: string }, Screen]> = [
-  ['a conversation page', alice, (phone) => conversation(phone, 11).then()],
+const PAGES_WITH_A_WAY_BACK: Array<[string, Start, Screen]> = [
+  ['a conversation page', alice, (phone) => conversation(phone, 11)],
   ['the page of a past suggestion', alice, pastSuggestion],
-  ['the settings', alice, (phone) => settings(phone).then()],
+  ['the settings', alice, settings],
   ['the read-only terms', { scenario: 'default' }, readonlyTerms],
 ];
 
@@ -436,45 +449,37 @@ describe.each(LANGUAGES)('the way back in $locale', ({ locale, words }) => {
 });
 
 describe('the larger tap areas', () => {
-  it.each<[string, { scenario: string; member?: string }, Screen, string, { width: number; height: number }]>(
+  it.each<[string, Start, Screen, string, { width: number; height: number }]>([
     [
-      [
-        'the Facebook button',
-        { scenario: 'default' },
-        loginScreen,
-        '.quil-login-button',
-        { width: 300, height: 40 },
-      ],
-      [
-        'the terms check box',
-        { scenario: 'default', member: 'cora' },
-        startAt('terms-of-service-screen'),
-        '.quil-terms-tick input',
-        { width: 18, height: 18 },
-      ],
-      [
-        'the EU answer',
-        { scenario: 'default', member: 'gwen' },
-        startAt('eu-citizen-screen'),
-        '.quil-eu-yes',
-        { width: 150, height: 40 },
-      ],
-      [
-        "the like-me card's profile button",
-        { scenario: 'default', member: 'alice' },
-        (phone) => likeMePager(phone).then(),
-        '.quil-like-me-card-profile-button',
-        { width: 298, height: 40 },
-      ],
-      [
-        'the logout button',
-        alice,
-        (phone) => settings(phone).then(),
-        '.quil-setting-logout',
-        { width: 313, height: 36 },
-      ],
+      'the Facebook button',
+      { scenario: 'default' },
+      loginScreen,
+      '.quil-login-button',
+      { width: 300, height: 40 },
     ],
-  )('leave %s drawn as it was', async (_name, { scenario, member }, reach, selector, drawn) => {
+    [
+      'the terms check box',
+      { scenario: 'default', member: 'cora' },
+      startAt('terms-of-service-screen'),
+      '.quil-terms-tick input',
+      { width: 18, height: 18 },
+    ],
+    [
+      'the EU answer',
+      { scenario: 'default', member: 'gwen' },
+      startAt('eu-citizen-screen'),
+      '.quil-eu-yes',
+      { width: 150, height: 40 },
+    ],
+    [
+      "the like-me card's profile button",
+      aliceWithLikeMe,
+      likeMePager,
+      '.quil-like-me-card-profile-button',
+      { width: 298, height: 40 },
+    ],
+    ['the logout button', alice, settings, '.quil-setting-logout', { width: 313, height: 36 }],
+  ])('leave %s drawn as it was', async (_name, { scenario, member }, reach, selector, drawn) => {
     await resetBackend(scenario);
     const page = await open('en-US', member);
     await reach({ page, words: LANGUAGES[0].words });
