@@ -14,7 +14,9 @@ export interface SmallTapTarget {
  * The controls on screen that take taps on less than 48 px across or down: from the control's centre, the
  * run of points where a tap lands on it (or on its label) is measured each way. The tap area may reach past
  * what is drawn (a label, a transparent margin) and need not be centred. Only controls whose centre takes a
- * tap are measured, so one covered by another view on purpose is left out. A control found small is measured
+ * tap are measured, so one covered by another view on purpose is left out. A link within running text is left
+ * out too, as the target-size rule of WCAG leaves it out: the text's lines bound it, and a larger area would
+ * cover the links on the lines beside it. A control found small is measured
  * again once scrolled fully into view: a row that a scrolling list cuts at its edge is whole once scrolled.
  */
 export async function smallTapTargets(page: Page): Promise<SmallTapTarget[]> {
@@ -57,8 +59,14 @@ export async function smallTapTargets(page: Page): Promise<SmallTapTarget[]> {
       const down = reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1) + 1;
       return across >= size && down >= size;
     };
+    const inRunningText = (control: HTMLElement): boolean =>
+      control.tagName === 'A' &&
+      getComputedStyle(control).display === 'inline' &&
+      [...(control.parentElement?.childNodes ?? [])].some(
+        (node) => node !== control && (node.textContent ?? '').trim() !== '',
+      );
     return controls.flatMap((control) => {
-      if (bigEnough(control) !== false) return [];
+      if (inRunningText(control) || bigEnough(control) !== false) return [];
       const box = control.getBoundingClientRect();
       control.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
       if (bigEnough(control) === true) return [];

@@ -24,7 +24,7 @@ export function MessageTextView({ text }: { text: string }) {
         ) : (
           <a
             key={index}
-            className="quil-bubble-link quil-tap-area"
+            className="quil-bubble-link"
             href={piece.href}
             onClick={(event) => {
               event.preventDefault();
