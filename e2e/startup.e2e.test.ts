@@ -55,12 +55,13 @@ describe('start-up', () => {
           requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
         ),
     );
-    expect(await page.locator('#root > .quil-boot-splash').count()).toBe(1);
+    // The page's own splash covers the app until a screen of the app is on screen.
+    expect(await page.locator('.quil-boot-splash:not([hidden])').count()).toBe(1);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
 
     releaseDotEnv();
     await waitForLoginScreen(page);
-    expect(await page.locator('.quil-boot-splash').count()).toBe(0);
+    expect(await page.locator('.quil-boot-splash:not([hidden])').count()).toBe(0);
     await context.close();
   });
 
