@@ -71,7 +71,7 @@ function Form({ requests }: { requests: PickerRequest[] }) {
 function CountrySheet({ countries }: { countries: { countryId: number; name: string }[] }) {
   const [open, setOpen] = useState(true);
   return (
-    <BarBottomSheet isOpen={open} onDidDismiss={() => setOpen(false)}>
+    <BarBottomSheet isOpen={open} label="Country" onDidDismiss={() => setOpen(false)}>
       <ModalInsideModal
         options={countries}
         titleKey="country"
@@ -94,6 +94,8 @@ export const pickerHarness = {
   showCountrySheet: (countries: { countryId: number; name: string }[]) =>
     render(<CountrySheet countries={countries} />),
   showHeight: (height: number) =>
-    HeightModal.instance.showPicker(height, (index) => calls.push({ value: index })).then(() => 'closed'),
+    HeightModal.instance
+      .showPicker(height, 'Height', (index) => calls.push({ value: index }))
+      .then(() => 'closed'),
   pickerCalls: () => calls,
 };

@@ -17,7 +17,12 @@ export interface ChatRoomPersonalCardProps {
 export function ChatRoomPersonalCard({ partner, isOpen, onClose }: ChatRoomPersonalCardProps) {
   const i18n = useI18n();
   return (
-    <IonModal className="quil-partner-page" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal
+      className="quil-partner-page"
+      aria-label={partner.nickname}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+    >
       <div className="ion-page" data-testid="chat-room-personal-card">
         <IonHeader className="quil-app-bar">
           <IonToolbar>

@@ -43,6 +43,7 @@ function usePhotoSourceSheet(): () => Promise<PhotoSource | null> {
       new Promise<PhotoSource | null>((resolve) => {
         void present({
           cssClass: 'quil-photo-source-sheet',
+          htmlAttributes: { 'aria-label': i18n.translate('common', 'photos') },
           buttons: [
             {
               text: i18n.translate('register', 'camera_btn'),

@@ -60,8 +60,14 @@ export interface GifPickerProps {
 
 /** Our own picker over the GIF service's search: trending GIFs at first, a search as the member types. */
 export function GifPicker({ apiKey, isOpen, onPick, onClose }: GifPickerProps) {
+  const i18n = useI18n();
   return (
-    <IonModal className="quil-gif-picker" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal
+      className="quil-gif-picker"
+      aria-label={i18n.translate('chat_message', 'gif_button')}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+    >
       {isOpen ? <GifPickerContent apiKey={apiKey} onPick={onPick} onClose={onClose} /> : null}
     </IonModal>
   );
@@ -79,15 +85,17 @@ function GifPickerContent({ apiKey, onPick, onClose }: Omit<GifPickerProps, 'isO
     <div className="ion-page" data-testid="gif-picker">
       <IonHeader className="quil-app-bar">
         <IonToolbar>
-          <input
-            className="quil-gif-search"
-            type="search"
-            enterKeyHint="search"
-            placeholder={i18n.translate('chat_message', 'gif_search')}
-            aria-label={i18n.translate('chat_message', 'gif_search')}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
+          <label className="quil-gif-search-area quil-tap-area">
+            <input
+              className="quil-gif-search"
+              type="search"
+              enterKeyHint="search"
+              placeholder={i18n.translate('chat_message', 'gif_search')}
+              aria-label={i18n.translate('chat_message', 'gif_search')}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+            />
+          </label>
           <IonButtons slot="end">
             <IconButton label={i18n.translate('chat_message', 'close')} icon={close} onClick={onClose} />
           </IonButtons>

@@ -32,7 +32,7 @@ export function NewMessage({ onSend, extraButton }: NewMessageProps) {
   const floated = focused || enteredMessage !== '';
   return (
     <div className="quil-new-message" data-testid="new-message">
-      <label className={`quil-new-message-field${focused ? ' quil-new-message-focused' : ''}`}>
+      <label className={`quil-new-message-field quil-tap-area${focused ? ' quil-new-message-focused' : ''}`}>
         <span className={`quil-new-message-label${floated ? ' quil-new-message-label-floated' : ''}`}>
           {NEW_MESSAGE_LABEL}
         </span>

@@ -47,7 +47,11 @@ export function LikeMeCard({ user, likeType, dependId, onAnswered }: LikeMeCardP
         </div>
       </div>
       <div className="quil-like-me-card-buttons">
-        <button type="button" className="quil-like-me-card-profile-button" onClick={openProfile}>
+        <button
+          type="button"
+          className="quil-like-me-card-profile-button quil-tap-area"
+          onClick={openProfile}
+        >
           {i18n.translate('quil_star', 'profile_btn_title')}
         </button>
       </div>

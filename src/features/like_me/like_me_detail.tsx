@@ -154,7 +154,7 @@ export function LikeMeDetail({ user, likeType, dependId, onAnswered, onClose }: 
       </div>
       <button
         type="button"
-        className="quil-like-me-detail-close"
+        className="quil-like-me-detail-close quil-tap-area"
         style={controls}
         disabled={starting}
         aria-label={i18n.translate('like_me_screen', 'close')}
@@ -220,6 +220,7 @@ function LikeMeDetailModal({ card, transition, onAnswered, onGone }: OpenedDetai
   return (
     <IonModal
       className="quil-like-me-detail-modal"
+      aria-label={card.user.nickname}
       isOpen={open}
       animated={transition === 'page'}
       onDidDismiss={onGone}

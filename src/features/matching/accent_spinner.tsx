@@ -1,3 +1,4 @@
+import { useI18n } from '@/i18n/i18n_scope';
 import './accent_spinner.css';
 
 /** A circular progress indicator in the accent colour, `size` pixels across. */
@@ -6,7 +7,7 @@ export function AccentSpinner({ size, className }: { size: number; className?: s
     <svg
       className={className ? `quil-accent-spinner ${className}` : 'quil-accent-spinner'}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={useI18n().translate('common', 'loading')}
       viewBox="0 0 40 40"
       width={size}
       height={size}

@@ -46,7 +46,7 @@ export function InvisibilitySwitchRow({
         <div style={TITLE}>{title}</div>
         <div style={centredDescription ? CENTRED_DESCRIPTION : DESCRIPTION}>{description}</div>
       </div>
-      <label className="quil-ios-switch">
+      <label className="quil-ios-switch quil-tap-area">
         <input
           type="checkbox"
           role="switch"

@@ -133,7 +133,7 @@ function DeleteAccountBody() {
         />
       </div>
       <div className="quil-delete-account-gap-30" />
-      <button type="button" className="quil-delete-account-confirm" onClick={confirm}>
+      <button type="button" className="quil-delete-account-confirm quil-tap-area" onClick={confirm}>
         {text('confirm')}
       </button>
       <div className="quil-delete-account-gap-20" />

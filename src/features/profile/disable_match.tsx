@@ -129,10 +129,10 @@ export function DisableMatch({ token, onClose }: DisableMatchProps) {
       </div>
       <hr className="quil-disable-match-divider" />
       <div className="quil-disable-match-buttons">
-        <button type="button" className="quil-disable-match-confirm" onClick={confirm}>
+        <button type="button" className="quil-disable-match-confirm quil-tap-area" onClick={confirm}>
           {i18n.translate('date_picker', 'confirm')}
         </button>
-        <button type="button" className="quil-disable-match-cancel" onClick={() => close(true)}>
+        <button type="button" className="quil-disable-match-cancel quil-tap-area" onClick={() => close(true)}>
           {i18n.translate('date_picker', 'cancel')}
         </button>
       </div>
@@ -152,10 +152,12 @@ export interface DisableMatchDialogProps {
 
 /** `DisableMatch` in its dialog frame. */
 export function DisableMatchDialog({ token, isOpen, onClose }: DisableMatchDialogProps) {
+  const i18n = useI18n();
   const [result, setResult] = useState<boolean | null>(null);
   return (
     <IonModal
       className="quil-disable-match-dialog"
+      aria-label={i18n.translate('modal', 'disable_match_title')}
       isOpen={isOpen && result === null}
       onDidDismiss={() => {
         onClose(result ?? undefined);

@@ -73,7 +73,9 @@ export function EditProfileForm({ userData, setValue }: EditProfileFormProps) {
   const getZoneId = (id: number, dataKey: ZoneKey) => setValue({ [dataKey]: id });
   const showHeightWheel = () => {
     HeightModal.instance
-      .showPicker(userData.height, (index) => setValue({ height: index + HEIGHT_OF_FIRST_ROW }))
+      .showPicker(userData.height, label('height'), (index) =>
+        setValue({ height: index + HEIGHT_OF_FIRST_ROW }),
+      )
       .catch((error: unknown) => logger.warn('the height wheel could not open', error));
   };
   const select = (kind: PickedKind, value: string) => (

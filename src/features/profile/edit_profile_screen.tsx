@@ -89,7 +89,7 @@ function EditProfileBody() {
         onBack={hideKeyboard}
         end={
           <IonButton
-            className="quil-edit-done"
+            className="quil-edit-done quil-tap-area"
             color="secondary"
             disabled={saving}
             onClick={() => void done()}
@@ -108,7 +108,7 @@ function EditProfileBody() {
           )}
           <button
             type="button"
-            className="quil-edit-photo-button"
+            className="quil-edit-photo-button quil-tap-area"
             onClick={() => router.push(Routes.photoWall.path())}
           >
             {i18n.translate('profile_detail', 'photo')}

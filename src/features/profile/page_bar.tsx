@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import '@/ui/bars/bars.css';
 
 export interface PageBarProps {
@@ -30,6 +31,7 @@ export function closePage(router: UseIonRouterResult): void {
 
 /** The white bar of a page opened from the profile tab: the accent back arrow, the title, an action. */
 export function PageBar({ title, onBack, end, titleClassName = 'quil-display-medium' }: PageBarProps) {
+  const i18n = useI18n();
   const router = useIonRouter();
   const close = (): void => {
     onBack?.();
@@ -39,8 +41,12 @@ export function PageBar({ title, onBack, end, titleClassName = 'quil-display-med
     <IonHeader className="quil-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton className="quil-accent-icon-button" aria-label="Back" onClick={close}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonButton
+            className="quil-accent-icon-button"
+            aria-label={i18n.translate('common', 'back')}
+            onClick={close}
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>

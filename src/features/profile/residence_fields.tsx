@@ -21,11 +21,16 @@ interface PlaceFieldProps<K extends string> {
 
 /** A read-only field whose tap opens the sheet of countries or zones; it names the row of its id. */
 function PlaceField<K extends string>({ text, label, rows, titleKey, idKey, onPicked }: PlaceFieldProps<K>) {
+  const i18n = useI18n();
   const [open, setOpen] = useState(false);
   return (
     <>
       <PickerField text={text} label={label} onTap={() => setOpen(true)} />
-      <BarBottomSheet isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <BarBottomSheet
+        isOpen={open}
+        label={i18n.translate('modal', titleKey)}
+        onDidDismiss={() => setOpen(false)}
+      >
         <ModalInsideModal options={rows} titleKey={titleKey} idKey={idKey} onSelected={onPicked} />
       </BarBottomSheet>
     </>

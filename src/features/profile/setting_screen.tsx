@@ -65,20 +65,20 @@ function SettingBody() {
       <div className="quil-setting-row">
         <button
           type="button"
-          className="quil-setting-link"
+          className="quil-setting-link quil-tap-area"
           onClick={() => router.push(Routes.deleteAccount.path())}
         >
           {i18n.translate('setting', 'delete_account')}
         </button>
       </div>
       <div className="quil-setting-gap-30" />
-      <button type="button" className="quil-setting-logout" onClick={runLogout}>
+      <button type="button" className="quil-setting-logout quil-tap-area" onClick={runLogout}>
         {i18n.translate('setting', 'logout')}
       </button>
       <div className="quil-setting-gap-16" />
       <button
         type="button"
-        className="quil-setting-privacy"
+        className="quil-setting-privacy quil-tap-area"
         onClick={() => router.push(Routes.readonlyTermsOfService.path(i18n.getLanguage))}
       >
         {i18n.translate('setting', 'privacy')}

@@ -37,8 +37,13 @@ export function AppBarItemWidget({ onBack }: AppBarItemWidgetProps) {
       <IonToolbar>
         {question !== 0 && (
           <IonButtons slot="start">
-            <IonButton className="quil-accent-icon-button" aria-label="Back" disabled={busy} onClick={back}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonButton
+              className="quil-accent-icon-button"
+              aria-label={i18n.translate('common', 'back')}
+              disabled={busy}
+              onClick={back}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

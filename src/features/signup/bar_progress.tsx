@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import { PAGE_COUNT, progressShare } from './sign_up_rules';
 
 /**
@@ -17,6 +18,7 @@ export function BarProgress({ page }: { page: number }) {
     <div
       className="quil-bar-progress"
       role="progressbar"
+      aria-label={useI18n().translate('register', 'title')}
       aria-valuemin={1}
       aria-valuemax={PAGE_COUNT}
       aria-valuenow={Math.round(share * PAGE_COUNT)}

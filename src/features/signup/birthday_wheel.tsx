@@ -18,7 +18,12 @@ export interface BirthdayWheelProps {
 export function BirthdayWheel({ isOpen, onDidDismiss, birthday, latest, onPick }: BirthdayWheelProps) {
   const i18n = useI18n();
   return (
-    <IonModal className="quil-wheel-popup" isOpen={isOpen} onDidDismiss={onDidDismiss}>
+    <IonModal
+      className="quil-wheel-popup"
+      aria-label={i18n.translate('profile', 'birthday')}
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+    >
       <IonDatetime
         color="dark"
         presentation="date"

@@ -39,7 +39,11 @@ export function HabitChoose() {
         text={Habit.displayHabit(i18n, rows)}
         onTap={() => setChoosing(true)}
       />
-      <BarBottomSheet isOpen={choosing} onDidDismiss={() => setChoosing(false)}>
+      <BarBottomSheet
+        isOpen={choosing}
+        label={i18n.translate('modal', 'habit')}
+        onDidDismiss={() => setChoosing(false)}
+      >
         <ListHabitModal options={rows} onSelected={selectHabit} />
       </BarBottomSheet>
     </div>

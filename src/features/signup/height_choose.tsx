@@ -22,7 +22,7 @@ export function HeightChoose() {
 
   const showPicker = () => {
     HeightModal.instance
-      .showPicker(height, (row) => setHeight(heightOfRow(row)))
+      .showPicker(height, i18n.translate('profile', 'height'), (row) => setHeight(heightOfRow(row)))
       .catch((error: unknown) => logger.warn('the height wheel could not open', error));
   };
 

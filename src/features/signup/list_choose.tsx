@@ -23,7 +23,11 @@ export function ListChoose({ label, kind, rows, name, onSelected }: ListChoosePr
   return (
     <div className="quil-answer-gap">
       <ReadOnlyAnswerField label={label} text={i18n.translate(kind, name)} onTap={() => setChoosing(true)} />
-      <BarBottomSheet isOpen={choosing} onDidDismiss={() => setChoosing(false)}>
+      <BarBottomSheet
+        isOpen={choosing}
+        label={i18n.translate('modal', kind)}
+        onDidDismiss={() => setChoosing(false)}
+      >
         <ListStringModal options={rows} onSelected={onSelected} kind={kind} />
       </BarBottomSheet>
     </div>

@@ -41,7 +41,7 @@ export function PhotoQuestionWidget() {
       ) : (
         <button
           type="button"
-          className="quil-submit-button"
+          className="quil-submit-button quil-tap-area"
           onClick={() => presses.run(_setRegisterComplete)}
         >
           {i18n.translate('register', 'submit_btn')}

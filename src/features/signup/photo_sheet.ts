@@ -30,6 +30,7 @@ export async function showPhotoSheet(
       : [row(i18n.translate('register', 'delete_btn'), trash, 'delete')];
   const sheet = await actionSheetController.create({
     cssClass: 'quil-photo-sheet',
+    htmlAttributes: { 'aria-label': i18n.translate('common', 'photos') },
     buttons: [...rows, { text: i18n.translate('date_picker', 'cancel'), icon: close, role: 'cancel' }],
   });
   const dismissed = sheet.onDidDismiss();

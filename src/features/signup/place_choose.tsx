@@ -75,22 +75,24 @@ export function PlaceChoose({ countryKey, zoneKey, withCity }: PlaceChooseProps)
           onChange={(text) => user.setUserData('city', text)}
         />
       )}
-      <BarBottomSheet isOpen={sheet !== null} onDidDismiss={() => setSheet(null)}>
-        {sheet === 'zone' ? (
-          <ModalInsideModal
-            options={residence.zoneListWithCountry(language, place.countryId)}
-            titleKey="zone"
-            idKey="zoneId"
-            onSelected={pickZone}
-          />
-        ) : (
-          <ModalInsideModal
-            options={countries}
-            titleKey="country"
-            idKey="countryId"
-            onSelected={pickCountry}
-          />
-        )}
+      <BarBottomSheet
+        isOpen={sheet === 'country'}
+        label={i18n.translate('modal', 'country')}
+        onDidDismiss={() => setSheet(null)}
+      >
+        <ModalInsideModal options={countries} titleKey="country" idKey="countryId" onSelected={pickCountry} />
+      </BarBottomSheet>
+      <BarBottomSheet
+        isOpen={sheet === 'zone'}
+        label={i18n.translate('modal', 'zone')}
+        onDidDismiss={() => setSheet(null)}
+      >
+        <ModalInsideModal
+          options={residence.zoneListWithCountry(language, place.countryId)}
+          titleKey="zone"
+          idKey="zoneId"
+          onSelected={pickZone}
+        />
       </BarBottomSheet>
     </div>
   );

@@ -116,7 +116,7 @@ export function SinglePhotoWidget({ index, draggable, isDragRelease }: SinglePho
       {shown !== null && <img className="quil-photo-image" src={shown} alt="" draggable={false} />}
       {loading && <IonSpinner className="quil-photo-spinner" name="circular" />}
       <span className="quil-photo-badge" aria-hidden="true">
-        <IonIcon icon={isHavePhoto() ? add : close} />
+        <IonIcon icon={isHavePhoto() ? add : close} aria-hidden="true" />
       </span>
     </button>
   );

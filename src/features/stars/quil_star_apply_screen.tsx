@@ -107,7 +107,7 @@ export function QuilStarApplyScreen() {
               aria-label={i18n.translate('quil_star', 'close')}
               onClick={back}
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="quil-display-medium">{i18n.translate('quil_star', 'title')}</IonTitle>

@@ -22,7 +22,11 @@ export function QuilStarBar() {
   const genderLabel = (gender: Gender, key: 'male_title' | 'female_title') => (
     <button
       type="button"
-      className={gender === shown ? 'quil-star-gender quil-star-gender-shown' : 'quil-star-gender'}
+      className={
+        gender === shown
+          ? 'quil-star-gender quil-tap-area quil-star-gender-shown'
+          : 'quil-star-gender quil-tap-area'
+      }
       aria-pressed={gender === shown}
       onClick={() => {
         if (gender !== shown) starList.changeListGender();
@@ -54,7 +58,7 @@ export function QuilStarBar() {
             data-testid="star-apply-button"
             onClick={openApplication}
           >
-            <IonIcon slot="icon-only" icon={star} />
+            <IonIcon slot="icon-only" icon={star} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

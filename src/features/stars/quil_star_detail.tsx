@@ -155,7 +155,7 @@ function StarDetailView({ starId, star }: { starId: number; star: DetailStar }) 
               <ProfilePhoto photoList={photoList} />
               <button
                 type="button"
-                className="quil-star-detail-close"
+                className="quil-star-detail-close quil-tap-area"
                 aria-label={i18n.translate('quil_star', 'close')}
                 onClick={() => closeStarPage(router)}
               >

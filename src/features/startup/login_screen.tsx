@@ -79,7 +79,11 @@ export function LoginScreen({ onSignedIn, startFailure, onSignInTapped }: LoginS
       <IonContent className="quil-login" scrollY={false}>
         <div className="quil-login-background" style={{ backgroundImage: `url(${LOGIN_BACKGROUND})` }} />
         {loading ? (
-          <div className="quil-login-loading" role="progressbar" aria-label="Loading">
+          <div
+            className="quil-login-loading"
+            role="progressbar"
+            aria-label={i18n.translate('common', 'loading')}
+          >
             <svg className="quil-loading-spinner" viewBox="0 0 40 40">
               <circle className="quil-loading-track" cx="20" cy="20" r="16" />
               <circle className="quil-loading-arc" cx="20" cy="20" r="16" />

@@ -5,6 +5,8 @@ import './pickers.css';
 
 export interface BarBottomSheetProps {
   isOpen: boolean;
+  /** The sheet's spoken name: its title. */
+  label: string;
   /** Called once the sheet has gone, however it was closed. */
   onDidDismiss: () => void;
   children: ReactNode;
@@ -16,13 +18,14 @@ const BREAKPOINTS = [0, 0.75, 1];
  * The bar-style bottom sheet that holds the selection sheets: a grab bar on top, dragged down or tapped
  * beside to close. The sheet's content scrolls at every height, so a long list never needs a full sheet.
  */
-export function BarBottomSheet({ isOpen, onDidDismiss, children }: BarBottomSheetProps) {
+export function BarBottomSheet({ isOpen, label, onDidDismiss, children }: BarBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const close = useCallback(() => void modal.current?.dismiss(), []);
   return (
     <IonModal
       ref={modal}
       className="quil-bar-sheet"
+      aria-label={label}
       isOpen={isOpen}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.75}

@@ -20,14 +20,18 @@ export class HeightModal {
     return HeightModal.shared;
   }
 
-  /** Opens the wheel at `height` (the nearer end for a height beyond it); resolves once the sheet is closed. */
-  async showPicker(height: number, onSelected: HeightRowListener): Promise<void> {
+  /**
+   * Opens the wheel at `height` (the nearer end for a height beyond it), named `label` for a screen reader;
+   * resolves once the sheet is closed.
+   */
+  async showPicker(height: number, label: string, onSelected: HeightRowListener): Promise<void> {
     defineModal();
     definePicker();
     defineColumn();
     defineOption();
     const modal = document.createElement('ion-modal');
     modal.className = 'quil-height-sheet';
+    modal.setAttribute('aria-label', label);
     modal.breakpoints = [0, 1];
     modal.initialBreakpoint = 1;
     modal.append(heightWheel(heightRowIndex(height), onSelected));

@@ -30,14 +30,15 @@ export function ListHabitModal({ options, onSelected }: ListHabitModalProps) {
     },
   }));
   const confirm = (
-    <IonButton fill="clear" className="quil-sheet-confirm" onClick={closeSheet}>
+    <IonButton fill="clear" className="quil-sheet-confirm quil-tap-area" onClick={closeSheet}>
       {i18n.translate('date_picker', 'confirm')}
     </IonButton>
   );
+  const title = i18n.translate('modal', 'habit');
   return (
     <>
-      <SheetBar title={i18n.translate('modal', 'habit')} trailing={confirm} />
-      <SheetRows rows={rows} />
+      <SheetBar title={title} trailing={confirm} />
+      <SheetRows rows={rows} label={title} />
     </>
   );
 }

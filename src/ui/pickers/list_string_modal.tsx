@@ -26,10 +26,11 @@ export function ListStringModal({ options, onSelected, kind }: ListStringModalPr
       closeSheet();
     },
   }));
+  const title = i18n.translate('modal', kind);
   return (
     <>
-      <SheetBar title={i18n.translate('modal', kind)} />
-      <SheetRows rows={rows} />
+      <SheetBar title={title} />
+      <SheetRows rows={rows} label={title} />
     </>
   );
 }

@@ -31,10 +31,11 @@ export function ModalInsideModal<K extends string>({
       closeSheet();
     },
   }));
+  const title = i18n.translate('modal', titleKey);
   return (
     <>
-      <SheetBar title={i18n.translate('modal', titleKey)} />
-      <SheetRows rows={rows} />
+      <SheetBar title={title} />
+      <SheetRows rows={rows} label={title} />
     </>
   );
 }

@@ -54,7 +54,10 @@ function SingleChoiceSelect({ kind, value, onSelected }: SingleChoiceSelectProps
     onSelected(row.name, kind);
   };
   return (
-    <SelectWithSheet text={chosen === '' ? '' : i18n.translate(kind, chosen)}>
+    <SelectWithSheet
+      text={chosen === '' ? '' : i18n.translate(kind, chosen)}
+      label={i18n.translate('modal', kind)}
+    >
       <ListStringModal options={rows} kind={kind} onSelected={pick} />
     </SelectWithSheet>
   );
@@ -76,18 +79,18 @@ function HabitSelect({ habitList, onSelected }: HabitSelectProps) {
     onSelected([...choice.chosen], 'habit');
   };
   return (
-    <SelectWithSheet text={Habit.displayHabit(i18n, rows)}>
+    <SelectWithSheet text={Habit.displayHabit(i18n, rows)} label={i18n.translate('modal', 'habit')}>
       <ListHabitModal options={rows} onSelected={pick} />
     </SelectWithSheet>
   );
 }
 
-function SelectWithSheet({ text, children }: { text: string; children: ReactNode }) {
+function SelectWithSheet({ text, label, children }: { text: string; label: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <PickerField text={text} onTap={() => setOpen(true)} />
-      <BarBottomSheet isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <BarBottomSheet isOpen={open} label={label} onDidDismiss={() => setOpen(false)}>
         {children}
       </BarBottomSheet>
     </>

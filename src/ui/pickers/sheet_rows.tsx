@@ -11,12 +11,12 @@ export interface SheetRow {
 
 /**
  * The scrolling rows of a selection sheet, a check mark at the right of each marked row. The rows are
- * options of a list box, so that a screen reader says which are marked.
+ * options of a list box named `label` (the sheet's title), so that a screen reader says which are marked.
  */
-export function SheetRows({ rows }: { rows: readonly SheetRow[] }) {
+export function SheetRows({ rows, label }: { rows: readonly SheetRow[]; label: string }) {
   return (
     <IonContent className="quil-sheet-content">
-      <div role="listbox">
+      <div role="listbox" aria-label={label}>
         {rows.map((row) => (
           <button
             key={row.key}
@@ -27,7 +27,7 @@ export function SheetRows({ rows }: { rows: readonly SheetRow[] }) {
             onClick={row.onTap}
           >
             <span className="quil-sheet-row-text">{row.text}</span>
-            {row.marked && <IonIcon icon={checkmark} className="quil-sheet-check" aria-hidden />}
+            {row.marked && <IonIcon icon={checkmark} className="quil-sheet-check" aria-hidden="true" />}
             <IonRippleEffect />
           </button>
         ))}
