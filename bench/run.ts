@@ -11,7 +11,14 @@ import { constants as zlibConstants, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { PHONE } from '../e2e/support/phone';
 import { startDevBackend, type DevBackend } from '../dev-backend/src/server';
@@ -236,7 +243,7 @@ async function coldLoad(
   const { ms, laidOutMs, origin } = (await page.evaluate(
     '({ ms: window.__benchShownAt, laidOutMs: window.__benchLaidOutAt, origin: performance.timeOrigin })',
   )) as { ms: number; laidOutMs?: number; origin: number };
-  await waitForQuiet(page, cdp);
+  await waitForQuiet(page);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const blockingMs = blockingAfterMark(trace.traceEvents, '__benchShownAt');
   const { js, css } = bytes(origin + ms);
@@ -289,30 +296,39 @@ const FRAME_WATCH_STOP = `(() => {
 const QUIET_MS = 1500;
 const QUIET_AT_THE_LATEST_MS = 20_000;
 
-async function waitForQuiet(page: Page, cdp: CDPSession): Promise<void> {
-  const inFlight = new Set<string>();
+/**
+ * Requests are followed through Playwright's events, not the page's protocol session: a worker's own script
+ * is asked for by the page but loaded by the worker's target, so the page's session never sees it finish.
+ */
+async function waitForQuiet(page: Page): Promise<void> {
+  const inFlight = new Set<Request>();
   let lastNetwork = Date.now();
-  const busy = (event: { requestId: string }) => {
-    inFlight.add(event.requestId);
+  const busy = (request: Request) => {
+    inFlight.add(request);
     lastNetwork = Date.now();
   };
-  const done = (event: { requestId: string }) => {
-    inFlight.delete(event.requestId);
+  const done = (request: Request) => {
+    inFlight.delete(request);
     lastNetwork = Date.now();
   };
-  cdp.on('Network.requestWillBeSent', busy);
-  cdp.on('Network.loadingFinished', done);
-  cdp.on('Network.loadingFailed', done);
+  page.on('request', busy);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   const giveUp = Date.now() + QUIET_AT_THE_LATEST_MS;
   while (Date.now() < giveUp) {
     const sinceLongTask = (await page.evaluate('performance.now() - window.__benchLastLongTask')) as number;
     if (inFlight.size === 0 && Date.now() - lastNetwork >= QUIET_MS && sinceLongTask >= QUIET_MS) break;
     await page.waitForTimeout(100);
   }
-  cdp.off('Network.requestWillBeSent', busy);
-  cdp.off('Network.loadingFinished', done);
-  cdp.off('Network.loadingFailed', done);
-  if (Date.now() >= giveUp) console.log(`  the page did not go quiet within ${QUIET_AT_THE_LATEST_MS} ms`);
+  page.off('request', busy);
+  page.off('requestfinished', done);
+  page.off('requestfailed', done);
+  if (Date.now() >= giveUp) {
+    const pending = [...inFlight].map((request) => request.url()).join(', ') || 'none';
+    console.log(
+      `  the page did not go quiet within ${QUIET_AT_THE_LATEST_MS} ms (requests in flight: ${pending})`,
+    );
+  }
 }
 
 interface HeapSample {
@@ -354,7 +370,7 @@ async function cardAnswers(browser: Browser, backend: DevBackend): Promise<Answe
   await page.addInitScript(LONG_TASK_LOG);
   await page.goto(backend.url + '/');
   await page.locator(firstCardSelector).first().waitFor({ state: 'visible' });
-  await waitForQuiet(page, cdp);
+  await waitForQuiet(page);
   const points = await findAnswerPoints(page);
   // No phone has DevTools watching its network: its bookkeeping of every request stays out of the frames.
   await cdp.send('Network.disable');
@@ -388,7 +404,11 @@ async function watchFor(page: Page, text: string): Promise<void> {
 
 /** When the watched element was first shown, in milliseconds since the epoch like Date.now(). */
 async function shownAtEpochMs(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   return (await page.evaluate('performance.timeOrigin + window.__benchShownAt')) as number;
 }
 
@@ -447,7 +467,7 @@ async function conversationFigures(browser: Browser, backend: DevBackend): Promi
     await page.getByTestId('bottom-bar-chat').tap();
     await page.locator(ROOM_ROW).waitFor();
     // The conversation's code is fetched ahead while the member looks at the main screen.
-    await waitForQuiet(page, cdp);
+    await waitForQuiet(page);
     await cdp.send('Network.disable');
 
     const row = await roomRowCentre(page);
@@ -456,7 +476,7 @@ async function conversationFigures(browser: Browser, backend: DevBackend): Promi
     await page.touchscreen.tap(row.x, row.y);
     const historyMs = (await shownAtEpochMs(page)) - tappedAt;
     await page.getByTestId('message-list').getByText(historyText(HISTORY_SIZE)).waitFor();
-    await waitForQuiet(page, cdp);
+    await waitForQuiet(page);
 
     const messageMs: number[] = [];
     const rendersPerMessage: number[] = [];
@@ -475,7 +495,7 @@ async function conversationFigures(browser: Browser, backend: DevBackend): Promi
       .getByTestId('message-list')
       .getByText(liveText(LIVE_MESSAGES), { exact: true })
       .waitFor({ timeout: 120_000 });
-    await waitForQuiet(page, cdp);
+    await waitForQuiet(page);
     // Here the 2,000 messages come within seconds; on a phone the conversation grows over hours, and what its
     // growth left behind is collected long before the member scrolls back.
     await cdp.send('HeapProfiler.collectGarbage');
