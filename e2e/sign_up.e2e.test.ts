@@ -128,6 +128,8 @@ describe('the questionnaire', () => {
     ['zh-TW', TEXTS.zh, 'zh'],
   ])('takes a new member (%s) through every page to the main screen', async (locale, t, language) => {
     const page = await openAs('dora', { locale });
+    // The next button is an icon: its spoken name is the member's language.
+    expect(await signUpPage(page).getByRole('button', { name: t.common.next, exact: true }).count()).toBe(1);
     await answerEveryPage(page, t, cropperLabels(language).confirm);
     // Each screen is looked up by itself: the height wheel leaves a closed sheet behind, which the helper
     // that finds the page on top would take for it.

@@ -67,8 +67,9 @@ export async function shownPage(page: Page): Promise<number> {
   return Number(await signUpPage(page).getAttribute('data-page'));
 }
 
+/** The next button, named in either language. */
 export function nextButton(page: Page): Locator {
-  return signUpPage(page).getByRole('button', { name: 'Next' });
+  return signUpPage(page).getByRole('button', { name: /^(Next|下一步)$/ });
 }
 
 /** The questionnaire's app bar. */

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useI18n } from '@/i18n/i18n_scope';
 import { hideKeyboard } from '@/ui/pickers/hide_keyboard_sized_box';
 import { useWizardBusy } from './wizard_busy';
 
@@ -18,6 +19,7 @@ export interface QuestionTemplateProps {
  */
 export function QuestionTemplate({ children, onPageChange, nextPage }: QuestionTemplateProps) {
   const busy = useWizardBusy();
+  const i18n = useI18n();
   const next = () => {
     if (busy) return;
     onPageChange(nextPage);
@@ -30,7 +32,7 @@ export function QuestionTemplate({ children, onPageChange, nextPage }: QuestionT
         <button
           type="button"
           className="quil-next-button ion-activatable"
-          aria-label="Next"
+          aria-label={i18n.translate('common', 'next')}
           aria-disabled={busy}
           onClick={next}
         >
