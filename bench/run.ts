@@ -728,7 +728,14 @@ async function main(): Promise<void> {
   const baselineDir = await buildBaseline();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-dev-shm-usage'] });
   const fixtures = await makeBenchFixtures(browser);
-  const backend = await startDevBackend({ port: 0, distDir, testMode: true, fixturesDir: fixtures.dir });
+  const backend = await startDevBackend({
+    port: 0,
+    distDir,
+    testMode: true,
+    fixturesDir: fixtures.dir,
+    // The conversation's partner sends 2,000 messages within seconds, as no member could.
+    chatEventsPerWindow: Number.POSITIVE_INFINITY,
+  });
   const baselineHost = await startDevBackend({ port: 0, distDir: baselineDir, logRequests: false });
   const folder = resolve(ROOT, 'bench/results');
   mkdirSync(folder, { recursive: true });

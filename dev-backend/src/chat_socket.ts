@@ -71,6 +71,7 @@ export class ChatSocketServer implements ChatHub {
     private readonly loginDeadlineMs = DEFAULT_LOGIN_DEADLINE_MS,
     /** Whether a new connection is let in; a test holds the chat away as a network that stays down would. */
     private readonly admitConnection: () => boolean = () => true,
+    private readonly maxEventsPerWindow = MAX_EVENTS_PER_WINDOW,
   ) {
     this.io = new Server(httpServer, {
       path: '/socket.io',
@@ -139,7 +140,7 @@ export class ChatSocketServer implements ChatHub {
       session.eventsInWindow = 0;
     }
     session.eventsInWindow = (session.eventsInWindow ?? 0) + 1;
-    if (session.eventsInWindow <= MAX_EVENTS_PER_WINDOW) {
+    if (session.eventsInWindow <= this.maxEventsPerWindow) {
       handle();
       return;
     }

@@ -41,6 +41,8 @@ export interface DevBackendOptions {
   chatLoginWaitMs?: number;
   /** How long a chat connection may stay without a login before it is closed (5 s unless given). */
   chatLoginDeadlineMs?: number;
+  /** How many events a chat connection may send in one window of its rate limit (120 unless given). */
+  chatEventsPerWindow?: number;
 }
 
 export interface DevBackend {
@@ -189,6 +191,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     options.chatLoginWaitMs,
     options.chatLoginDeadlineMs,
     admitChat,
+    options.chatEventsPerWindow,
   );
   server.on('upgrade', (req, socket, head) => {
     const path = parseUrl(req)?.pathname;
