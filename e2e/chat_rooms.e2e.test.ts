@@ -131,6 +131,22 @@ describe('the chat room list', () => {
     expect(await roomIds(page)).toHaveLength(4);
   });
 
+  it('a swipe after coming back from a conversation stays on the list, not a step forward into it', async () => {
+    const page = await aliceOnChatTab();
+    const list = page.url();
+    await row(page, 11).locator('ion-item').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(Routes.chatMessage.path(11));
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(list);
+    await rows(page).first().waitFor({ state: 'visible' });
+
+    await swipeTowardsStart(page, row(page, 12));
+    await confirmation(page).getByRole('button', { name: english.date_picker.cancel }).click();
+    await confirmation(page).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(list);
+    expect(await roomIds(page)).toContain(12);
+  });
+
   it('a customer-service room cannot be swiped', async () => {
     const page = await aliceOnChatTab();
     await backend().clearLog();

@@ -69,6 +69,8 @@ export function closeOverlaysOnBack(): () => void {
     if (ownSteps > 0) {
       ownSteps -= 1;
       event.stopImmediatePropagation();
+      // A dialog that opened while the step was under way found the old entry still current and added none.
+      if (topOverlay()) addGuard();
       return;
     }
     const overlay = topOverlay();
@@ -78,10 +80,11 @@ export function closeOverlaysOnBack(): () => void {
       else void overlay.dismiss(undefined, 'backdrop');
       return;
     }
-    // A dialog's entry left behind by a page that was opened from the dialog: stepping onto it goes on back.
+    // An entry left behind by a closed dialog, reached by forward or by a page opened from the dialog: the
+    // step goes on back, and a dialog that opens before it lands must not take it for the member's back.
     if (isGuard(event.state)) {
       event.stopImmediatePropagation();
-      history.back();
+      stepOffGuard();
     }
   };
 
