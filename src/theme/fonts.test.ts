@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codePointRanges, faceRules, firstUrl } from './fonts';
+import { codePointRanges, faceRules, firstUrl, lastFaceHolding } from './fonts';
 
 const SHEET = `/* noto-sans-tc-[0]-400-normal */
 @font-face {
@@ -76,5 +76,32 @@ describe('the file of a face', () => {
     ['local(Noto)', undefined],
   ])('named by %s is %s', (source, url) => {
     expect(firstUrl(source)).toBe(url);
+  });
+});
+
+describe('the face of a code point', () => {
+  // As the font's slices: "latin", defined last, holds the Latin letters that a numbered slice holds too.
+  const faces = [
+    { name: 'cjk', ranges: [[0x4e00, 0x4eff]] },
+    { name: 'slice 119', ranges: [[0x20, 0x7e]] },
+    {
+      name: 'slice 114',
+      ranges: [
+        [0xb7, 0xb7],
+        [0x3001, 0x3002],
+      ],
+    },
+    { name: 'latin', ranges: [[0x0, 0xff]] },
+    { name: 'punctuation', ranges: [[0x2000, 0x206f]] },
+  ] as Array<{ name: string; ranges: Array<[number, number]> }>;
+
+  it.each<[string, number, string | undefined]>([
+    ['a Latin letter, held by two faces, is the last defined one', 0x41, 'latin'],
+    ['a point that one face holds', 0x4e2d, 'cjk'],
+    ['a point of a face with several ranges', 0x3002, 'slice 114'],
+    ['a point of a one-point range that a later, wider range holds too', 0xb7, 'latin'],
+    ['a point that no face holds', 0x3000, undefined],
+  ])('for %s', (_case, point, face) => {
+    expect(lastFaceHolding(point, faces)?.name).toBe(face);
   });
 });

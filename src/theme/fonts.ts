@@ -12,7 +12,8 @@ import bold from '@fontsource/noto-sans-tc/700.css?inline';
 
 const FAMILY = 'Noto Sans TC';
 const FACES_PER_TURN = 12;
-const FILES_PER_TURN = 6;
+// Six faces made from bytes took 46 ms on a 4x slowed phone, close to a long task with the turn's other work.
+const FILES_PER_TURN = 3;
 const FACE_RULE = /@font-face\s*{([^}]*)}/g;
 
 interface FaceRule {
@@ -70,47 +71,53 @@ interface Face {
 }
 
 let faces: Face[] = [];
-interface FaceRange {
-  low: number;
-  high: number;
-  face: Face;
-}
-/**
- * The ranges of each weight's faces by their first code point. A weight's faces share its code points out
- * between them, so the one range that may hold a code point is the last to start at or below it.
- */
-let rangesByWeight = new Map<number, FaceRange[]>();
 
-function indexRanges(made: readonly Face[]): void {
-  rangesByWeight = new Map();
-  for (const face of made) {
-    const weight = Number(face.rule.descriptors.weight);
-    const ranges = rangesByWeight.get(weight) ?? [];
-    ranges.push(...face.ranges.map(([low, high]) => ({ low, high, face })));
-    rangesByWeight.set(weight, ranges);
-  }
-  for (const ranges of rangesByWeight.values()) ranges.sort((a, b) => a.low - b.low);
-}
-
-function faceOf(point: number, ranges: readonly FaceRange[]): Face | undefined {
+/** Whether ranges sorted by their first code point hold the code point. */
+function holds(ranges: ReadonlyArray<readonly [number, number]>, point: number): boolean {
   let low = 0;
   let high = ranges.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (ranges[middle].low <= point) low = middle + 1;
+    if (ranges[middle][0] <= point) low = middle + 1;
     else high = middle;
   }
-  const range = ranges[low - 1];
-  return range && range.high >= point ? range.face : undefined;
+  return low > 0 && ranges[low - 1][1] >= point;
+}
+
+/**
+ * Of faces in the order they were defined, each with its ranges sorted, the one the browser draws a code
+ * point with: the last defined that holds it. Ranges overlap (the font's Latin face and one of its numbered
+ * slices both hold the Latin letters), and asking for another face's file than the browser's would leave it
+ * to fetch its own later, laying the page out once more. Asking each face instead of one index of every
+ * range spares the start sorting twenty thousand ranges (40 ms on a phone).
+ */
+export function lastFaceHolding<T extends { ranges: ReadonlyArray<readonly [number, number]> }>(
+  point: number,
+  faces: readonly T[],
+): T | undefined {
+  for (let index = faces.length - 1; index >= 0; index -= 1)
+    if (holds(faces[index].ranges, point)) return faces[index];
+  return undefined;
+}
+
+/** Each weight's faces, in the order they were defined. */
+let facesByWeight = new Map<number, Face[]>();
+
+function indexRanges(made: readonly Face[]): void {
+  facesByWeight = new Map();
+  for (const face of made) {
+    const weight = Number(face.rule.descriptors.weight);
+    facesByWeight.set(weight, [...(facesByWeight.get(weight) ?? []), face]);
+  }
 }
 
 function facesFor(text: string, weights: readonly number[]): Face[] {
   const found = new Set<Face>();
   const points = [...new Set(text)].map((character) => character.codePointAt(0) ?? 0);
   for (const weight of weights) {
-    const ranges = rangesByWeight.get(weight) ?? [];
+    const weightFaces = facesByWeight.get(weight) ?? [];
     for (const point of points) {
-      const face = faceOf(point, ranges);
+      const face = lastFaceHolding(point, weightFaces);
       if (face && !face.fetched) found.add(face);
     }
   }
@@ -186,7 +193,7 @@ export async function addFontFaces(wanted: () => readonly WantedGlyphs[]): Promi
     for (const rule of rules.slice(start, start + FACES_PER_TURN))
       made.push({
         rule,
-        ranges: codePointRanges(String(rule.descriptors.unicodeRange)),
+        ranges: codePointRanges(String(rule.descriptors.unicodeRange)).sort((a, b) => a[0] - b[0]),
         face: new FontFace(FAMILY, rule.source, rule.descriptors),
         fetched: false,
       });
