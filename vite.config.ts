@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import {
   deferredIonicComponents,
   eagerCompileHints,
+  firstScreenParts,
   firstScreenPreloads,
   ionicReactPureWrappers,
   precompressedAssets,
@@ -30,8 +31,17 @@ export default defineConfig({
       '@ionic/core/components/ion-router-outlet.js': ['IonRouterOutlet'],
       'ionicons/components/ion-icon.js': ['IonIcon'],
     }),
+    // After the two above, which read the screens' imports of @ionic/react as they were written.
+    firstScreenParts({
+      '@ionic/react': ['IonApp', 'IonPage', 'useIonRouter', 'setupIonicReact'],
+      // Ionic's overlays, of which ion-content needs one check. The file is named by Ionic's build: when a new
+      // version renames it, the build stops here.
+      '@ionic/core/components/p-DftucGJR.js': ['n'],
+    }),
     firstScreenPreloads({
       always: [],
+      // Its images load with the screen: the network is shared, and every byte that arrives before the entry
+      // has delays the button (the logo's 1.9 kB by about 10 ms), which the pictures are not needed for.
       signedOut: ['src/features/startup/login_screen.tsx'],
       // The home gate's own code first: the member's loads, and the suggestions after them, wait for it, while
       // the screens have until those answers are in. The gate asks whether the local file exists.
@@ -43,8 +53,6 @@ export default defineConfig({
         'src/features/startup/home_screen.tsx',
         'src/features/matching/daily_match_screen.tsx',
       ],
-      // The background is left to load with the screen: it would share the network with the app's code.
-      signedOutImages: ['assets/img/facebook_logo.png'],
       storedSignInKey: 'CapacitorStorage.userData',
       languageFiles: { en: 'assets/lang/en.json', zh: 'assets/lang/zh.json' },
       alwaysFetched: ['assets/.env'],

@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import {
   deferredComponentStub,
   hintScriptPlace,
+  importLaterParts,
   importWrappersFromOwnModules,
   plainWrapperModules,
+  splitModule,
 } from './vite_plugins';
 
 const ionicReact = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
@@ -46,6 +48,98 @@ describe("@ionic/react's plain wrappers as modules of their own", () => {
 
   it('changes nothing in a module without such a wrapper', () => {
     expect(importWrappersFromOwnModules("import { IonPage } from '@ionic/react';", wrappers)).toBeNull();
+  });
+});
+
+describe('a module cut into what the first screens need and the rest', () => {
+  const paths = { firstId: '/m/first.js', absolute: (source: string) => source.replace(/^\.\//, '/m/') };
+  const module = [
+    "import React, { useState as useOwnState } from 'react';",
+    "import { helper, unused } from './helper.js';",
+    "export { reExported } from './other.js';",
+    'const context = React.createContext(0), table = { late: 1 };',
+    'let count = 0;',
+    'function First() { return useOwnState(context); }',
+    'function Later() { return helper(table, context); }',
+    'function bump() { count += 1; }',
+    "if (typeof window !== 'undefined') window.later = Later;",
+    'export { First as Shown, Later, bump, count };',
+  ].join('\n');
+  const parts = splitModule(module, ['Shown'], paths);
+
+  it('keeps the named exports and what they reach, and hands the rest its own bindings', () => {
+    expect(parts.first).toContain('function First()');
+    expect(parts.first).toContain('const context = React.createContext(0);');
+    expect(parts.first).not.toMatch(/function Later|const table/);
+    expect(parts.first).toContain('import React, { useState as useOwnState } from "react";');
+    expect(parts.first).toContain("export { reExported } from './other.js';");
+    expect(parts.later).toContain('import { __quilFirst$context as context');
+    expect(parts.later).toContain('from "/m/first.js";');
+    expect(parts.later).toContain('import { helper as helper } from "/m/helper.js";');
+    expect(parts.later).not.toContain('unused');
+    expect(parts.later).toContain("if (typeof window !== 'undefined') window.later = Later;");
+    expect([...parts.laterNames]).toEqual(['Later', 'bump', 'count']);
+  });
+
+  it('keeps in the first part whatever assigns to one of its bindings, as an import cannot be assigned', () => {
+    const withCount = splitModule(module, ['Shown', 'count'], paths);
+    expect(withCount.first).toContain('function bump()');
+    expect(withCount.laterNames.has('bump')).toBe(false);
+  });
+
+  it('refuses a name the module does not declare', () => {
+    expect(() => splitModule(module, ['Missing'], paths)).toThrow(/no export Missing/);
+  });
+
+  it("leaves @ionic/react's overlays, outlet and router stacks out of the first screens' part", () => {
+    const ionic = splitModule(ionicReact, ['IonApp', 'IonPage', 'useIonRouter', 'setupIonicReact'], {
+      firstId: '@ionic/react',
+      absolute: (source) => source,
+    });
+    for (const name of ['IonApp', 'IonPage', 'useIonRouter', 'setupIonicReact', 'IonLifeCycleContext'])
+      expect(ionic.laterNames.has(name), name).toBe(false);
+    for (const name of [
+      'IonModal',
+      'IonRouterOutlet',
+      'ViewStacks',
+      'useIonActionSheet',
+      'IonButton',
+      'IonTabs',
+    ])
+      expect(ionic.laterNames.has(name), name).toBe(true);
+    expect(ionic.first).not.toMatch(/actionSheetController|modalController/);
+  });
+
+  it("leaves Ionic's overlay controllers out of the check that ion-content needs", () => {
+    const file = createRequire(import.meta.url).resolve('@ionic/core/components/p-DftucGJR.js');
+    const overlays = splitModule(readFileSync(file, 'utf8'), ['n'], { firstId: file, absolute: (s) => s });
+    expect(overlays.first).toMatch(/"fullscreen"/);
+    expect(overlays.first).not.toMatch(/ion-modal|ion-alert|focus/);
+    expect(overlays.later).toContain('"ion-modal"');
+  });
+
+  const split = { id: '/m/first.js', laterNames: new Set(['Later', 'b']) };
+  const splitOf = (source: string) => (source === '@lib' || source === './first.js' ? split : undefined);
+
+  it.each([
+    [
+      'splits a mixed import, keeping aliases',
+      "import { Shown, Later as L } from '@lib';",
+      'import { Shown } from "@lib";\nimport { Later as L } from "quil-later:/m/first.js";',
+    ],
+    [
+      "moves a minified module's re-export",
+      'export{a as x,b as y}from"./first.js";',
+      'export { a as x } from "./first.js";\nexport { b as y } from "quil-later:/m/first.js";',
+    ],
+  ])('%s', (_case, code, expected) => {
+    expect(importLaterParts(code, splitOf)).toBe(expected);
+  });
+
+  it('changes nothing where no later name is imported', () => {
+    expect(
+      importLaterParts("import { Shown } from '@lib';\nimport { Later } from 'other';", splitOf),
+    ).toBeNull();
   });
 });
 

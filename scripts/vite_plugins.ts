@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve as resolvePath } from 'node:path';
+import { dirname, join, resolve as resolvePath } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { parseAst, type Plugin } from 'vite';
 import { backendOrigin } from './content_security_policy';
 
 const ionicReactBundle = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -44,8 +44,6 @@ export interface FirstScreenModules {
   signedOut: string[];
   /** The screens of a start with a stored sign-in, in the order they follow each other. */
   signedIn: string[];
-  /** Images of the signed-out screen. */
-  signedOutImages: string[];
   /** The preference key holding the sign-in, as Capacitor stores it in localStorage on the web. */
   storedSignInKey: string;
   /** The language files by language subtag; the first is the fallback. */
@@ -118,7 +116,7 @@ export function firstScreenPreloads(modules: FirstScreenModules): Plugin {
           // The entry is named by the page only after this script, so it would queue behind every hint here.
           entry: [...linked],
           always: files(modules.always),
-          signedOut: [...files(modules.signedOut), ...modules.signedOutImages],
+          signedOut: files(modules.signedOut),
           signedIn: files(modules.signedIn),
           fetched: modules.alwaysFetched,
           languages: modules.languageFiles,
@@ -358,6 +356,283 @@ export function importWrappersFromOwnModules(
     ].join('\n');
   });
   return changed ? rewritten : null;
+}
+
+type ProgramStatement = ReturnType<typeof parseAst>['body'][number];
+
+/** A top-level statement, or one declarator of a declaration that declares several. */
+interface Piece {
+  text: string;
+  declares: string[];
+  uses: Set<string>;
+  /** Top-level names it may assign to: a binding that another module imports cannot be assigned there. */
+  writes: Set<string>;
+}
+
+/** Every identifier in a syntax tree, property names included: more than it uses, never less. */
+function identifiersIn(node: unknown, into: Set<string>, writes: Set<string>): Set<string> {
+  if (Array.isArray(node)) for (const child of node) identifiersIn(child, into, writes);
+  else if (typeof node === 'object' && node !== null) {
+    const { type, name, left, argument } = node as {
+      type?: unknown;
+      name?: unknown;
+      left?: { type?: unknown; name?: unknown };
+      argument?: { type?: unknown; name?: unknown };
+    };
+    if ((type === 'Identifier' || type === 'JSXIdentifier') && typeof name === 'string') into.add(name);
+    const target =
+      type === 'AssignmentExpression' ? left : type === 'UpdateExpression' ? argument : undefined;
+    if (target?.type === 'Identifier' && typeof target.name === 'string') writes.add(target.name);
+    for (const child of Object.values(node)) identifiersIn(child, into, writes);
+  }
+  return into;
+}
+
+function piecesOf(code: string, body: ProgramStatement[]): Piece[] {
+  const piece = (node: unknown, text: string, declares: string[]): Piece => {
+    const writes = new Set<string>();
+    return { text, declares, uses: identifiersIn(node, new Set(), writes), writes };
+  };
+  return body.flatMap((statement): Piece[] => {
+    if (statement.type === 'VariableDeclaration')
+      return statement.declarations.map((declarator) => {
+        if (declarator.id.type !== 'Identifier')
+          throw new Error('a destructuring declaration was not expected');
+        const text = `${statement.kind} ${code.slice(declarator.start, declarator.end)};`;
+        return piece(declarator, text, [declarator.id.name]);
+      });
+    const text = code.slice(statement.start, statement.end);
+    if (statement.type === 'FunctionDeclaration' || statement.type === 'ClassDeclaration')
+      return [piece(statement, text, statement.id ? [statement.id.name] : [])];
+    return [piece(statement, text, [])];
+  });
+}
+
+/** A module cut in two: what the first screen's names need, and the rest with the names it exports. */
+export interface ModuleParts {
+  first: string;
+  later: string;
+  laterNames: Set<string>;
+}
+
+/** Alias under which the first part hands one of its own bindings to the later part. */
+const sharedName = (local: string) => `__quilFirst$${local}`;
+
+function importText(statement: ProgramStatement, used: Set<string>, source: string): string[] {
+  if (statement.type !== 'ImportDeclaration') return [];
+  const bindings = statement.specifiers.filter((specifier) => used.has(specifier.local.name));
+  const whole = bindings.find((specifier) => specifier.type !== 'ImportSpecifier');
+  const named = bindings.flatMap((specifier) =>
+    specifier.type === 'ImportSpecifier' && specifier.imported.type === 'Identifier'
+      ? [`${specifier.imported.name} as ${specifier.local.name}`]
+      : [],
+  );
+  if (!whole && named.length === 0) return [];
+  const wholeText =
+    whole?.type === 'ImportNamespaceSpecifier' ? `* as ${whole.local.name}` : whole?.local.name;
+  const clause = [wholeText, named.length > 0 ? `{ ${named.join(', ')} }` : ''].filter(Boolean).join(', ');
+  return [`import ${clause} from ${JSON.stringify(source)};`];
+}
+
+/**
+ * Cuts an ES module's source into the declarations that the given exports reach and everything else. The
+ * names a piece uses are all the identifiers in it, a superset that can only keep more in the first part; a
+ * piece that may assign to a binding of the first part joins it, as an import cannot be assigned. The later
+ * part imports what it uses of the first from `firstId`, so each binding (a React context above all) stays
+ * one, and its relative imports are made absolute by `absolute`. Top-level code that is no declaration (the
+ * `ion-tabs` definition of @ionic/react) runs with the later part, beside the code that uses it.
+ */
+export function splitModule(
+  code: string,
+  firstNames: readonly string[],
+  paths: { firstId: string; absolute: (source: string) => string },
+): ModuleParts {
+  const body = parseAst(code).body;
+  const imports = body.filter((statement) => statement.type === 'ImportDeclaration');
+  const exported = new Map<string, string>();
+  const reExports: string[] = [];
+  for (const statement of body) {
+    if (statement.type === 'ExportNamedDeclaration' && !statement.source && !statement.declaration) {
+      for (const specifier of statement.specifiers)
+        if (specifier.local.type === 'Identifier' && specifier.exported.type === 'Identifier')
+          exported.set(specifier.exported.name, specifier.local.name);
+    } else if (statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportAllDeclaration') {
+      if (!statement.source) throw new Error('an exported declaration was not expected');
+      reExports.push(code.slice(statement.start, statement.end));
+    } else if (statement.type === 'ExportDefaultDeclaration')
+      throw new Error('a default export was not expected');
+  }
+  const pieces = piecesOf(
+    code,
+    body.filter(
+      (statement) => statement.type !== 'ImportDeclaration' && !statement.type.startsWith('Export'),
+    ),
+  );
+  const declaring = new Map<string, Piece>();
+  for (const piece of pieces) for (const name of piece.declares) declaring.set(name, piece);
+
+  const first = new Set<Piece>();
+  const take = (piece: Piece): void => {
+    if (first.has(piece)) return;
+    first.add(piece);
+    for (const used of piece.uses) {
+      const declared = declaring.get(used);
+      if (declared) take(declared);
+    }
+  };
+  for (const name of firstNames) {
+    const declared = declaring.get(exported.get(name) ?? '');
+    if (!declared) throw new Error(`the module declares no export ${name}`);
+    take(declared);
+  }
+  const firstDeclared = () => new Set([...first].flatMap((piece) => piece.declares));
+  for (let grown = true; grown;) {
+    const declared = firstDeclared();
+    const writers = pieces.filter(
+      (piece) => !first.has(piece) && [...piece.writes].some((n) => declared.has(n)),
+    );
+    writers.forEach(take);
+    grown = writers.length > 0;
+  }
+
+  const declared = firstDeclared();
+  const later = pieces.filter((piece) => !first.has(piece));
+  const laterNames = new Set(
+    [...exported].filter(([, local]) => declaring.has(local) && !declared.has(local)).map(([name]) => name),
+  );
+  const firstExports = [...exported].filter(([name]) => !laterNames.has(name));
+  const usedBy = (list: Piece[]) => new Set(list.flatMap((piece) => [...piece.uses]));
+  const firstUses = new Set([...usedBy([...first]), ...firstExports.map(([, local]) => local)]);
+  const laterUses = usedBy(later);
+  const shared = [...laterUses].filter((name) => declared.has(name));
+  const exportList = (entries: string[]) => (entries.length > 0 ? [`export { ${entries.join(', ')} };`] : []);
+  const sourceOf = (statement: ProgramStatement) =>
+    statement.type === 'ImportDeclaration' ? String(statement.source.value) : '';
+  return {
+    first: [
+      ...imports.flatMap((statement) =>
+        statement.type === 'ImportDeclaration' && statement.specifiers.length === 0
+          ? [code.slice(statement.start, statement.end)]
+          : importText(statement, firstUses, sourceOf(statement)),
+      ),
+      ...pieces.filter((piece) => first.has(piece)).map((piece) => piece.text),
+      ...reExports,
+      ...exportList([
+        ...firstExports.map(([name, local]) => `${local} as ${name}`),
+        ...shared.map((local) => `${local} as ${sharedName(local)}`),
+      ]),
+    ].join('\n'),
+    later: [
+      ...imports.flatMap((statement) =>
+        importText(statement, laterUses, paths.absolute(sourceOf(statement))),
+      ),
+      ...(shared.length > 0
+        ? [
+            `import { ${shared.map((local) => `${sharedName(local)} as ${local}`).join(', ')} } from ${JSON.stringify(paths.firstId)};`,
+          ]
+        : []),
+      ...later.map((piece) => piece.text),
+      ...exportList([...laterNames].map((name) => `${exported.get(name)} as ${name}`)),
+    ].join('\n'),
+    laterNames,
+  };
+}
+
+const LATER_PART = 'quil-later:';
+const namedImportOrReExport = /\b(import|export)\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\3\s*;?/g;
+
+/**
+ * Points a module's named imports and re-exports of a split module's later names at its later part; null when
+ * none moves. `splitOf` tells which split module, if any, an import's source names.
+ */
+export function importLaterParts(
+  code: string,
+  splitOf: (source: string) => { id: string; laterNames: ReadonlySet<string> } | undefined,
+): string | null {
+  let changed = false;
+  const rewritten = code.replace(
+    namedImportOrReExport,
+    (statement: string, keyword: string, names: string, _quote, source: string) => {
+      const split = splitOf(source);
+      if (!split) return statement;
+      const specifiers = names
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean);
+      const isLater = (specifier: string) => split.laterNames.has(specifier.split(/\s+as\s+/)[0]);
+      const moved = specifiers.filter(isLater);
+      if (moved.length === 0) return statement;
+      changed = true;
+      const kept = specifiers.filter((specifier) => !isLater(specifier));
+      return [
+        ...(kept.length > 0 ? [`${keyword} { ${kept.join(', ')} } from ${JSON.stringify(source)};`] : []),
+        `${keyword} { ${moved.join(', ')} } from ${JSON.stringify(LATER_PART + split.id)};`,
+      ].join('\n');
+    },
+  );
+  return changed ? rewritten : null;
+}
+
+/**
+ * Some modules that the first screens need hold much more that only later screens use, and a module travels
+ * whole in one chunk: @ionic/react (its overlays, the router outlet and its stacks, the routing buttons, the
+ * icons) and Ionic's overlays module (the controllers, with the gestures and the framework delegate behind
+ * them, of which ion-content needs one check). Each module named here becomes two: what the given exports
+ * need keeps the module's id, the rest becomes a module of its own, which the imports of those names are
+ * pointed at and which travels with the screens that use it. Its id ends like the module's, so that
+ * ionicReactPureWrappers and deferredIonicComponents, and the bundler's side-effect rule for Ionic's
+ * components, treat it as they treat the module.
+ */
+export function firstScreenParts(modules: Record<string, readonly string[]>): Plugin {
+  let root = '';
+  const splits = new Map<string, ModuleParts>();
+  const bySpecifier = new Map<string, string>();
+  const pathOf = (id: string) => (id.startsWith(`\0${LATER_PART}`) ? id.slice(LATER_PART.length + 1) : id);
+  return {
+    name: 'quil:first-screen-parts',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      for (const [specifier, firstNames] of Object.entries(modules)) {
+        const resolved = await this.resolve(specifier, resolvePath(root, 'src/main.tsx'));
+        if (!resolved) this.error(`${specifier} cannot be found`);
+        const absolute = (source: string) =>
+          source.startsWith('.') ? resolvePath(dirname(resolved.id), source) : source;
+        splits.set(
+          resolved.id,
+          splitModule(readFileSync(resolved.id, 'utf8'), firstNames, {
+            firstId: resolved.id,
+            absolute,
+          }),
+        );
+        bySpecifier.set(specifier, resolved.id);
+      }
+    },
+    resolveId: {
+      filter: { id: new RegExp(`^${LATER_PART}`) },
+      handler: (source) => `\0${source}`,
+    },
+    load(id) {
+      if (splits.has(id)) return splits.get(id)?.first;
+      if (id.startsWith(`\0${LATER_PART}`)) return splits.get(pathOf(id))?.later;
+      return null;
+    },
+    transform(code, id) {
+      if (id.startsWith('\0') && !id.startsWith(`\0${LATER_PART}`)) return null;
+      const splitOf = (source: string) => {
+        const target = source.startsWith('.')
+          ? resolvePath(dirname(pathOf(id)), source)
+          : (bySpecifier.get(source) ?? source);
+        const parts = splits.get(target);
+        return parts && target !== pathOf(id) ? { id: target, laterNames: parts.laterNames } : undefined;
+      };
+      const pointed = importLaterParts(code, splitOf);
+      return pointed === null ? null : { code: pointed, map: null };
+    },
+  };
 }
 
 const COMPRESSED_EXTENSIONS = /\.(html|js|css|json|svg|wasm|env)$/;

@@ -1,4 +1,4 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 /**
@@ -9,6 +9,9 @@ import { useRef, useState } from 'react';
 export function usePageVisit(): number {
   const [visit, setVisit] = useState(0);
   const entered = useRef(false);
+  // Made anew as soon as it has left as well: the new visit's content is drawn only after the page shows
+  // again, and for those frames the page would show what was typed in it before.
+  useIonViewDidLeave(() => setVisit((count) => count + 1));
   useIonViewWillEnter(() => {
     if (entered.current) setVisit((count) => count + 1);
     entered.current = true;
