@@ -107,7 +107,9 @@ function indexRanges(made: readonly Face[]): void {
   facesByWeight = new Map();
   for (const face of made) {
     const weight = Number(face.rule.descriptors.weight);
-    facesByWeight.set(weight, [...(facesByWeight.get(weight) ?? []), face]);
+    const weightFaces = facesByWeight.get(weight) ?? [];
+    weightFaces.push(face);
+    facesByWeight.set(weight, weightFaces);
   }
 }
 

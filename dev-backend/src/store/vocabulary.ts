@@ -36,20 +36,7 @@ export const CRITERIA_OPTIONS: Record<string, readonly string[]> = {
   ],
   drinker_smoker: ['allow_drinker', 'no_drinker', 'allow_smoker', 'no_smoker'],
   age: ['21-25', '26-30', '31-35', '36-40', '41-45', '46-50', '50_up'],
-  religion: [
-    'Other',
-    'Buddhist',
-    'Christian',
-    'Catholic',
-    'Hindu',
-    'Jewish',
-    'Muslim',
-    'Sikh',
-    'Shinto',
-    'Taoism',
-    'Spiritual but not religious',
-    'Neither religious nor spiritual',
-  ],
+  religion: RELIGION_KEYS,
 };
 
 export const REPORT_REASONS = ['restrict', 'hateful', 'no_human', 'who', 'fraud'] as const;
